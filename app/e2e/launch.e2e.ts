@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { launchPastSplash, screen, seedSession } from './support/session';
+
+test('first launch shows the splash, then the sign-in screen with a one-second zoom', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  const splash = screen(page, 'SplashScreen');
+  await expect(splash.locator('img.zm-splash-logo')).toBeVisible();
+  await expect(splash.locator('img.zm-splash-art')).toBeVisible();
+
+  await page.clock.runFor(2900);
+  await expect(screen(page, 'LoginPage')).toHaveCount(0);
+  await page.clock.runFor(100);
+
+  const timing = await page.waitForFunction(() => {
+    const el = document.querySelector('[data-screen="LoginPage"]');
+    const animation = el?.getAnimations()[0];
+    if (!animation) return null;
+    const t = animation.effect?.getTiming();
+    return { duration: t?.duration, easing: t?.easing };
+  });
+  expect(await timing.jsonValue()).toEqual({ duration: 1000, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});
+
+const routes: Array<{ name: string; session: Record<string, string>; target: string }> = [
+  {
+    name: 'a stored attendee',
+    session: { is_logged_in: 'true', user_type: 'Attendee' },
+    target: 'HomeNavigation',
+  },
+  {
+    name: 'a stored volunteer role',
+    session: { is_logged_in: 'true', user_type: 'Scanner' },
+    target: 'ScanningDashboard',
+  },
+  {
+    name: '"attendee" in lower case',
+    session: { is_logged_in: 'true', user_type: 'attendee' },
+    target: 'ScanningDashboard',
+  },
+  { name: 'signed in without a role', session: { is_logged_in: 'true' }, target: 'ScanningDashboard' },
+  {
+    name: 'signed out with a left-over attendee',
+    session: { is_logged_in: 'false', user_type: 'Attendee' },
+    target: 'LoginPage',
+  },
+  {
+    name: 'a left-over attendee and no sign-in flag',
+    session: { user_type: 'Attendee' },
+    target: 'LoginPage',
+  },
+];
+
+for (const { name, session, target } of routes) {
+  test(`launch with ${name} opens ${target}`, async ({ page }) => {
+    await seedSession(page, session);
+    await launchPastSplash(page);
+    await expect(screen(page, target)).toBeVisible();
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+  });
+}
+
+test('Back after the routing does not bring the splash back', async ({ page }) => {
+  await launchPastSplash(page);
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await expect(screen(page, 'SplashScreen')).toHaveCount(0);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.clock.runFor(1000);
+  await expect(screen(page, 'SplashScreen')).toHaveCount(0);
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+});
+
+test('losing the connection warns with the longer message', async ({ page, context }) => {
+  await launchPastSplash(page);
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await context.setOffline(true);
+  const bar = page.locator('[data-snack="warning"]');
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('.zm-snack-title')).toHaveText('No Internet Connection');
+  await expect(bar.locator('.zm-snack-message')).toHaveText(
+    'You device is not connected to the internet or you device is connected to vpn.',
+  );
+  // coming back online says nothing
+  await context.setOffline(false);
+  await page.clock.runFor(6000);
+  await expect(page.locator('[data-snack]')).toHaveCount(0);
+});

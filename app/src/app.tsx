@@ -1,0 +1,42 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
+import { GeneralBinding } from './bindings/general_binding';
+import { animationsEnabled } from './config';
+import { installBackKey } from './core/back_key';
+import { navigator } from './core/navigator';
+import { NavigatorHost } from './core/navigator_host';
+import { OverlayHost } from './core/overlay_host';
+import { SplashScreen } from './features/splash/pages/splash_screen';
+import { SnackbarHost } from './utils/popups/snackbar_host';
+import { TAppTheme } from './utils/theme/theme';
+
+export const APP_TITLE = 'ZELVO MIRELL 2024';
+export const APP_LOCALE = 'en-US';
+
+let started = false;
+
+/** Runs once per process: the title, the locale, the theme, the Back key, the process-wide controllers. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  setupIonicReact({ mode: 'md', animated: animationsEnabled(), hardwareBackButton: true });
+  document.title = APP_TITLE;
+  document.documentElement.lang = APP_LOCALE;
+  document.documentElement.dataset.theme = TAppTheme.lightTheme.brightness;
+  installBackKey(navigator);
+  new GeneralBinding().dependencies();
+  navigator.replaceAll(SplashScreen, {}, { transition: 'none' });
+}
+
+export function MyApp() {
+  useEffect(() => {
+    document.body.classList.add('zm-ready');
+  }, []);
+  return (
+    <IonApp>
+      <NavigatorHost />
+      <OverlayHost />
+      <SnackbarHost />
+    </IonApp>
+  );
+}

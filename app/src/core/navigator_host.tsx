@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useLayoutEffect, useRef } from 'react';
+import { animationsEnabled } from '../config';
+import { type EntryStatus, navigator, type ScreenEntry } from './navigator';
+import { ScreenContext } from './screen_hooks';
+import { enterTransition, exitTransition, type TransitionSpec } from './transitions';
+
+function play(
+  el: HTMLElement | null,
+  spec: TransitionSpec | null,
+  done: () => void,
+): (() => void) | undefined {
+  if (!el || !spec || !animationsEnabled() || typeof el.animate !== 'function') {
+    done();
+    return undefined;
+  }
+  const animation = el.animate(spec.keyframes, spec.options);
+  let cancelled = false;
+  animation.finished.then(
+    () => {
+      if (!cancelled) done();
+    },
+    () => {},
+  );
+  return () => {
+    cancelled = true;
+    animation.cancel();
+  };
+}
+
+interface LayerProps {
+  entry: ScreenEntry;
+  status: EntryStatus;
+  covered: boolean;
+  depth: number;
+}
+
+function ScreenLayer({ entry, status, covered, depth }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    return play(ref.current, enterTransition(entry.transition), () => navigator.entered(entry.id));
+  }, [entry]);
+
+  useLayoutEffect(() => {
+    if (status !== 'leaving' || entry.exit !== 'animate') return;
+    return play(ref.current, exitTransition(), () => navigator.left(entry.id));
+  }, [entry, status]);
+
+  const Screen = entry.component;
+  const name = Screen.displayName ?? Screen.name;
+  return (
+    <ScreenContext.Provider value={entry}>
+      <div
+        ref={ref}
+        className={`zm-screen${covered ? ' zm-screen-covered' : ''}`}
+        data-screen={name}
+        data-status={status}
+        style={{ zIndex: depth + 1 }}
+        aria-hidden={covered || status === 'leaving' ? true : undefined}
+        inert={covered || status === 'leaving' ? true : undefined}
+      >
+        <Suspense fallback={<div className="zm-screen-fallback" />}>
+          <Screen {...entry.props} />
+        </Suspense>
+      </div>
+    </ScreenContext.Provider>
+  );
+}
+
+/** Draws the navigation stack: the top screen, and the ones below it kept mounted but hidden. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const stack = navigator.stack;
+  // a screen is covered once a screen above it has fully come in
+  let coveredBelow = stack.length;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].status === 'active') {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div className="zm-stack">
+      {stack.map((entry, i) => (
+        <ScreenLayer
+          key={entry.id}
+          entry={entry}
+          status={entry.status}
+          covered={i < coveredBelow}
+          depth={i}
+        />
+      ))}
+    </div>
+  );
+});

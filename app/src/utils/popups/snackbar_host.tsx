@@ -1,0 +1,80 @@
+import { IonIcon } from '@ionic/react';
+import { shieldCheckmarkOutline, warningOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { SNACKBAR_TIMING, type SnackbarQueue, snackbarQueue, TOAST_TIMING } from './snackbar_queue';
+
+/** The glyph of the success bar; the volunteer password field uses it too. */
+export const SUCCESS_GLYPH = shieldCheckmarkOutline;
+const ALERT_GLYPH = warningOutline;
+const SWIPE_DISTANCE = 72;
+
+/** Draws the snackbar or toast at the front of the queue. */
+export const SnackbarHost = observer(function SnackbarHost({
+  queue = snackbarQueue,
+}: {
+  queue?: SnackbarQueue;
+}) {
+  const drag = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const snack = queue.current;
+  if (!snack || !queue.phase) return null;
+
+  const timing = snack.kind === 'toast' ? TOAST_TIMING : SNACKBAR_TIMING;
+  const duration = queue.phase === 'leaving' ? timing.leave : timing.enter;
+  const style = { '--zm-snack-duration': `${duration}ms` } as React.CSSProperties;
+
+  if (snack.kind === 'toast') {
+    return (
+      <div className={`zm-toast zm-snack-${queue.phase}`} style={style} role="status" data-snack="toast">
+        <div className="zm-toast-box">{snack.message}</div>
+      </div>
+    );
+  }
+
+  const onDown = (e: React.PointerEvent) => {
+    drag.current = { x: e.clientX, y: e.clientY, dx: 0, dy: 0 };
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: React.PointerEvent) => {
+    if (!drag.current || !bar.current) return;
+    drag.current.dx = e.clientX - drag.current.x;
+    drag.current.dy = Math.max(0, e.clientY - drag.current.y);
+    const { dx, dy } = drag.current;
+    bar.current.style.translate = Math.abs(dx) > dy ? `${dx}px 0` : `0 ${dy}px`;
+  };
+  const onUp = () => {
+    if (!drag.current || !bar.current) return;
+    const { dx, dy } = drag.current;
+    drag.current = null;
+    bar.current.style.translate = '';
+    if (Math.abs(dx) > SWIPE_DISTANCE || dy > SWIPE_DISTANCE / 2) queue.dismiss(snack.id);
+  };
+
+  return (
+    <div className="zm-snack-area">
+      <div
+        ref={bar}
+        key={snack.id}
+        className={`zm-snack zm-snack-${snack.kind} zm-snack-${queue.phase}`}
+        style={style}
+        role={snack.kind === 'success' ? 'status' : 'alert'}
+        data-snack={snack.kind}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        <IonIcon
+          className="zm-snack-icon"
+          icon={snack.kind === 'success' ? SUCCESS_GLYPH : ALERT_GLYPH}
+          aria-hidden="true"
+        />
+        <div className="zm-snack-text">
+          <div className="zm-snack-title">{snack.title}</div>
+          <div className="zm-snack-message">{snack.message}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
