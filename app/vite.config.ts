@@ -20,7 +20,7 @@ export default defineConfig({
   server: { port: 5173 },
   test: {
     name: 'app',
-    root: __dirname,
+    root: import.meta.dirname,
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     environment: 'node',
   },

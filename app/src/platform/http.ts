@@ -35,7 +35,10 @@ function lowerCase(headers: Record<string, string>): Record<string, string> {
 export const fetchClient: HttpClient = {
   async send(request) {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error(`No reply within ${request.timeoutMs} ms`)), request.timeoutMs);
+    const timer = setTimeout(
+      () => abort.abort(new Error(`No reply within ${request.timeoutMs} ms`)),
+      request.timeoutMs,
+    );
     try {
       const response = await fetch(request.url, {
         method: request.method,

@@ -32,8 +32,16 @@ export class CraftedServer {
       req.on('data', (c) => chunks.push(c));
       req.on('end', () => {
         const path = (req.url ?? '/').split('?')[0];
-        this.received.push({ method: req.method ?? '', path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-        const reply = this.replies.get(path) ?? { status: 404, body: { code: 404, message: 'no such path' } };
+        this.received.push({
+          method: req.method ?? '',
+          path,
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
+        const reply: CraftedReply = this.replies.get(path) ?? {
+          status: 404,
+          body: { code: 404, message: 'no such path' },
+        };
         if (reply.hang) return;
         const isJson = typeof reply.body === 'object' && !(reply.body instanceof Uint8Array);
         const payload = isJson ? JSON.stringify(reply.body) : reply.body;

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { shieldCheckmarkOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { SNACKBAR_TIMING, type SnackbarQueue, snackbarQueue, TOAST_TIMING } from './snackbar_queue';
+import { type SnackbarQueue, snackbarQueue, timingOf } from './snackbar_queue';
 
 /** The glyph of the success bar; the volunteer password field uses it too. */
 export const SUCCESS_GLYPH = shieldCheckmarkOutline;
@@ -20,7 +20,7 @@ export const SnackbarHost = observer(function SnackbarHost({
   const snack = queue.current;
   if (!snack || !queue.phase) return null;
 
-  const timing = snack.kind === 'toast' ? TOAST_TIMING : SNACKBAR_TIMING;
+  const timing = timingOf(snack.kind);
   const duration = queue.phase === 'leaving' ? timing.leave : timing.enter;
   const style = { '--zm-snack-duration': `${duration}ms` } as React.CSSProperties;
 
@@ -28,6 +28,33 @@ export const SnackbarHost = observer(function SnackbarHost({
     return (
       <div className={`zm-toast zm-snack-${queue.phase}`} style={style} role="status" data-snack="toast">
         <div className="zm-toast-box">{snack.message}</div>
+      </div>
+    );
+  }
+
+  if (snack.kind === 'plain') {
+    return (
+      <div className="zm-snack-area">
+        <div
+          className={`zm-plain-snack zm-snack-${queue.phase}`}
+          style={style}
+          role="alert"
+          data-snack="plain"
+        >
+          <span className="zm-plain-snack-text">{snack.message}</span>
+          {snack.action && (
+            <button
+              type="button"
+              className="zm-plain-snack-action"
+              onClick={() => {
+                snack.action?.run();
+                queue.dismiss(snack.id);
+              }}
+            >
+              {snack.action.label}
+            </button>
+          )}
+        </div>
       </div>
     );
   }

@@ -1,12 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 
-export type SnackKind = 'success' | 'warning' | 'error' | 'toast';
+export type SnackKind = 'success' | 'warning' | 'error' | 'toast' | 'plain';
+
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
 
 export interface Snack {
   readonly id: number;
   readonly kind: SnackKind;
   readonly title: string;
   readonly message: string;
+  readonly action?: SnackAction;
 }
 
 export type SnackPhase = 'entering' | 'showing' | 'leaving';
@@ -19,6 +25,14 @@ interface Timing {
 
 export const SNACKBAR_TIMING: Timing = { enter: 1000, show: 3000, leave: 1000 };
 export const TOAST_TIMING: Timing = { enter: 250, show: 3000, leave: 250 };
+/** The platform's own snackbar, with an action. */
+export const PLAIN_TIMING: Timing = { enter: 250, show: 4000, leave: 250 };
+
+export function timingOf(kind: SnackKind): Timing {
+  if (kind === 'toast') return TOAST_TIMING;
+  if (kind === 'plain') return PLAIN_TIMING;
+  return SNACKBAR_TIMING;
+}
 
 /** One bar at a time, in the order they were asked for. */
 export class SnackbarQueue {
@@ -36,8 +50,8 @@ export class SnackbarQueue {
     return this.pending.length;
   }
 
-  show(kind: SnackKind, title: string, message: string): Snack {
-    const snack: Snack = { id: this.nextId++, kind, title, message };
+  show(kind: SnackKind, title: string, message: string, action?: SnackAction): Snack {
+    const snack: Snack = { id: this.nextId++, kind, title, message, action };
     this.pending.push(snack);
     if (!this.current) this.advance();
     return snack;
@@ -58,7 +72,7 @@ export class SnackbarQueue {
   }
 
   private timing(): Timing {
-    return this.current?.kind === 'toast' ? TOAST_TIMING : SNACKBAR_TIMING;
+    return timingOf(this.current?.kind ?? 'success');
   }
 
   private advance(): void {

@@ -1,7 +1,162 @@
-export default function LoginPage() {
+import { IonIcon } from '@ionic/react';
+import { imageOutline, qrCodeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { navigator } from '../../../core/navigator';
+import { useController } from '../../../core/screen_hooks';
+import { qrScanner } from '../../../platform/qr_scanner';
+import { logger } from '../../../utils/helpers/log_helper';
+import { LoginController } from '../controllers/login_controller';
+import { ScanningVolunteerLogin } from './scanning_volunteer_login';
+
+function PickImageInput({
+  onPick,
+  inputRef,
+}: {
+  onPick: (file: File | undefined) => void;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+}) {
   return (
-    <div className="zm-placeholder">
-      <h1 className="t-headline-small">LoginPage</h1>
+    <input
+      ref={inputRef}
+      type="file"
+      accept="image/*"
+      hidden
+      data-testid="badge-image-input"
+      onChange={(e) => {
+        const file = e.target.files?.[0];
+        e.target.value = '';
+        onPick(file);
+      }}
+    />
+  );
+}
+
+const CameraView = observer(function CameraView({
+  controller,
+  onPickImage,
+}: {
+  controller: LoginController;
+  onPickImage: () => void;
+}) {
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let camera: Awaited<ReturnType<Awaited<ReturnType<typeof qrScanner>>['start']>> | undefined;
+    void (async () => {
+      try {
+        const scanner = await qrScanner();
+        if (cancelled || !video.current) return;
+        camera = await scanner.start(video.current, (code) => controller.onCodeRead(code));
+        if (cancelled) {
+          await camera.dispose();
+          return;
+        }
+        controller.onQRViewCreated(camera);
+      } catch (error) {
+        logger.error('The camera did not start', error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      if (camera && controller.controller === camera) controller.controller = null;
+      void camera?.dispose();
+    };
+  }, [controller]);
+
+  return (
+    <div className="zm-qr-view" data-testid="qr-view">
+      <video ref={video} className="zm-qr-video" muted playsInline />
+      <div className="zm-qr-overlay" aria-hidden="true">
+        <div className="zm-qr-window" />
+      </div>
+      <button type="button" className="zm-qr-image-button" aria-label="Pick Image" onClick={onPickImage}>
+        <IonIcon icon={imageOutline} />
+      </button>
+    </div>
+  );
+});
+
+function StartCard({ controller, onPickImage }: { controller: LoginController; onPickImage: () => void }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
+    <div
+      className="zm-start-card"
+      role="button"
+      tabIndex={0}
+      data-testid="start-card"
+      onClick={() => void controller.requestCameraPermission()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void controller.requestCameraPermission();
+      }}
+    >
+      <IonIcon className="zm-start-card-icon" icon={qrCodeOutline} aria-hidden="true" />
+      <h2 className="t-headline-medium">Attendee Login</h2>
+      <p className="t-body-medium">Click to Start Scanner</p>
+      <div className="zm-or-divider">
+        <span>OR</span>
+      </div>
+      <button
+        type="button"
+        className="zm-btn-outlined"
+        onClick={(e) => {
+          e.stopPropagation();
+          onPickImage();
+        }}
+      >
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+        Pick Image
+      </button>
     </div>
   );
 }
+
+function LoginPage() {
+  const controller = useController(LoginController, () => new LoginController());
+  const picker = useRef<HTMLInputElement>(null);
+  const pickImage = () => picker.current?.click();
+  return <LoginView controller={controller} pickImage={pickImage} picker={picker} />;
+}
+
+const LoginView = observer(function LoginView({
+  controller,
+  pickImage,
+  picker,
+}: {
+  controller: LoginController;
+  pickImage: () => void;
+  picker: React.RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <div className="zm-login">
+      <img className="zm-login-art" src="assets/images/splash_image.png" alt="" />
+      <div className="zm-login-scroll">
+        <div className="zm-login-column">
+          <img className="zm-login-logo" src="assets/images/zelvo_logo.jpg" alt="ZELVO MIRELL 2024" />
+          <div className="zm-login-panel">
+            <h1 className="t-headline-large">Welcome</h1>
+            <p className="t-body-small">Scan the QR code present in your Badge 📇 to login to app.</p>
+            <div className="zm-scanner-area">
+              {controller.isScannerOn ? (
+                <CameraView controller={controller} onPickImage={pickImage} />
+              ) : (
+                <StartCard controller={controller} onPickImage={pickImage} />
+              )}
+            </div>
+            <button
+              type="button"
+              className="zm-btn-filled zm-btn-block"
+              onClick={() => void navigator.showSheet(ScanningVolunteerLogin, {}, { fullHeight: true })}
+            >
+              User Login Here
+            </button>
+          </div>
+        </div>
+      </div>
+      <PickImageInput inputRef={picker} onPick={(file) => void controller.pickImageAndScan(file)} />
+    </div>
+  );
+});
+
+export default LoginPage;

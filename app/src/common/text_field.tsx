@@ -1,0 +1,63 @@
+import { IonIcon } from '@ionic/react';
+import { useId } from 'react';
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'email' | 'password';
+  prefixIcon?: string;
+  suffix?: React.ReactNode;
+  error?: string;
+  autoComplete?: string;
+  inputMode?: React.HTMLAttributes<HTMLInputElement>['inputMode'];
+  name?: string;
+}
+
+/** An outlined text field with a floating label and its error text underneath. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  type = 'text',
+  prefixIcon,
+  suffix,
+  error,
+  autoComplete,
+  inputMode,
+  name,
+}: TextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className={`zm-field${error ? ' zm-field-error' : ''}${value ? ' zm-field-filled' : ''}`}>
+      <div className="zm-field-box">
+        {prefixIcon && <IonIcon className="zm-field-icon" icon={prefixIcon} aria-hidden="true" />}
+        <div className="zm-field-input">
+          <input
+            id={id}
+            name={name}
+            type={type}
+            value={value}
+            placeholder=" "
+            autoComplete={autoComplete}
+            inputMode={inputMode}
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          />
+          <label htmlFor={id}>{label}</label>
+        </div>
+        {suffix}
+      </div>
+      {error && (
+        <div id={errorId} className="zm-field-error-text">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

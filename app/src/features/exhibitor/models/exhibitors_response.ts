@@ -1,0 +1,87 @@
+import {
+  asObject,
+  type Fields,
+  type JsonObject,
+  listToJson,
+  orNull,
+  readInt,
+  readList,
+  readString,
+} from '../../../network/json_readers';
+
+/** One exhibitor. */
+export class Exhibitor {
+  readonly id?: number;
+  readonly name?: string;
+  readonly image?: string;
+  readonly title?: string;
+  readonly designation?: string;
+  readonly fabUrl?: string;
+  readonly xUrl?: string;
+  readonly linkedin?: string;
+  readonly instaUrl?: string;
+  readonly webUrl?: string;
+  /** HTML. */
+  readonly description?: string;
+
+  constructor(fields: Fields<Exhibitor> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Exhibitor {
+    const o = asObject(json, 'an exhibitor');
+    return new Exhibitor({
+      id: readInt(o, 'id'),
+      name: readString(o, 'name'),
+      image: readString(o, 'image'),
+      title: readString(o, 'title'),
+      designation: readString(o, 'designation'),
+      fabUrl: readString(o, 'fab_url'),
+      xUrl: readString(o, 'x_url'),
+      linkedin: readString(o, 'linkedin'),
+      instaUrl: readString(o, 'insta_url'),
+      webUrl: readString(o, 'web_url'),
+      description: readString(o, 'description'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      image: orNull(this.image),
+      title: orNull(this.title),
+      designation: orNull(this.designation),
+      fab_url: orNull(this.fabUrl),
+      x_url: orNull(this.xUrl),
+      linkedin: orNull(this.linkedin),
+      insta_url: orNull(this.instaUrl),
+      web_url: orNull(this.webUrl),
+      description: orNull(this.description),
+    };
+  }
+}
+
+/** The reply of "/api/getexhibitors/". */
+export class ExhibitorsResponse {
+  readonly code?: number;
+  readonly message?: string;
+  readonly data: Exhibitor[] = [];
+
+  constructor(fields: Fields<ExhibitorsResponse> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): ExhibitorsResponse {
+    const o = asObject(json);
+    return new ExhibitorsResponse({
+      code: readInt(o, 'code'),
+      message: readString(o, 'message'),
+      data: readList(o, 'data', Exhibitor.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
+  }
+}

@@ -1,0 +1,72 @@
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { firstCodeIn } from './qr_decoder';
+import type { CameraPermission, QrCamera, QrScanner } from './qr_scanner';
+
+const CAMERA_CLASS = 'zm-native-camera';
+
+function mapPermission(state: string): CameraPermission {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'permanentlyDenied';
+  }
+}
+
+export const nativeQrScanner: QrScanner = {
+  async checkPermission() {
+    return mapPermission((await BarcodeScanner.checkPermissions()).camera);
+  },
+
+  async requestPermission() {
+    const state = (await BarcodeScanner.requestPermissions()).camera;
+    // refused once: Android may still ask again
+    return state === 'denied' ? 'denied' : mapPermission(state);
+  },
+
+  async openSettings() {
+    await BarcodeScanner.openSettings();
+  },
+
+  async start(_video, onCode): Promise<QrCamera> {
+    let paused = false;
+    let disposed = false;
+    const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
+      const text = event.barcodes[0]?.rawValue;
+      if (text === undefined || paused || disposed) return;
+      paused = true;
+      void BarcodeScanner.stopScan();
+      onCode(text);
+    });
+    // the camera is drawn behind the page, which turns transparent while it runs
+    document.documentElement.classList.add(CAMERA_CLASS);
+    await BarcodeScanner.startScan();
+    return {
+      async stop() {
+        paused = true;
+        await BarcodeScanner.stopScan();
+      },
+      async resume() {
+        if (disposed) return;
+        paused = false;
+        await BarcodeScanner.startScan();
+      },
+      async toggleTorch() {
+        if ((await BarcodeScanner.isTorchAvailable()).available) await BarcodeScanner.toggleTorch();
+      },
+      async dispose() {
+        disposed = true;
+        document.documentElement.classList.remove(CAMERA_CLASS);
+        await listener.remove();
+        await BarcodeScanner.stopScan();
+      },
+    };
+  },
+
+  scanImage: firstCodeIn,
+};

@@ -1,0 +1,106 @@
+import { PlatformError } from './platform_error';
+import { barcodeDetector, firstCodeIn } from './qr_decoder';
+import type { CameraPermission, QrCamera, QrScanner } from './qr_scanner';
+
+const SCAN_INTERVAL_MS = 250;
+
+async function queryPermission(): Promise<PermissionState | undefined> {
+  try {
+    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+  } catch {
+    return undefined;
+  }
+}
+
+async function openCamera(): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new PlatformError('This browser has no camera access');
+  return navigator.mediaDevices.getUserMedia({
+    video: { facingMode: { ideal: 'environment' } },
+    audio: false,
+  });
+}
+
+export const webQrScanner: QrScanner = {
+  async checkPermission(): Promise<CameraPermission> {
+    const state = await queryPermission();
+    if (state === 'granted') return 'granted';
+    // a refusal in the browser stays until the user changes the site settings
+    if (state === 'denied') return 'permanentlyDenied';
+    return 'denied';
+  },
+
+  async requestPermission(): Promise<CameraPermission> {
+    try {
+      const stream = await openCamera();
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      if (
+        error instanceof DOMException &&
+        (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+      ) {
+        return 'denied';
+      }
+      throw error;
+    }
+  },
+
+  async openSettings(): Promise<void> {
+    // browsers keep camera access in their own site settings, which a page cannot open
+  },
+
+  async start(video, onCode): Promise<QrCamera> {
+    const stream = await openCamera();
+    video.srcObject = stream;
+    video.muted = true;
+    video.playsInline = true;
+    await video.play().catch(() => {});
+    const detector = barcodeDetector();
+    let paused = false;
+    let disposed = false;
+    let busy = false;
+
+    const tick = async () => {
+      if (paused || disposed || busy || video.readyState < 2) return;
+      busy = true;
+      try {
+        const codes = await detector.detect(video);
+        const text = codes[0]?.rawValue;
+        // one read, one call: the camera is paused before anyone hears of the code
+        if (text !== undefined && !paused && !disposed) {
+          paused = true;
+          onCode(text);
+        }
+      } catch {
+        // a frame that cannot be read is skipped
+      } finally {
+        busy = false;
+      }
+    };
+    const timer = setInterval(() => void tick(), SCAN_INTERVAL_MS);
+
+    return {
+      async stop() {
+        paused = true;
+      },
+      async resume() {
+        if (!disposed) paused = false;
+      },
+      async toggleTorch() {
+        const track = stream.getVideoTracks()[0];
+        const capabilities = track?.getCapabilities?.() as MediaTrackCapabilities & { torch?: boolean };
+        if (!capabilities?.torch) return;
+        const on = (track.getSettings() as MediaTrackSettings & { torch?: boolean }).torch === true;
+        await track.applyConstraints({ advanced: [{ torch: !on } as MediaTrackConstraintSet] });
+      },
+      async dispose() {
+        disposed = true;
+        clearInterval(timer);
+        for (const track of stream.getTracks()) track.stop();
+        video.srcObject = null;
+      },
+    };
+  },
+
+  scanImage: firstCodeIn,
+};
