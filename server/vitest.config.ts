@@ -3,8 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     name: 'server',
-    root: __dirname,
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    root: import.meta.dirname,
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'seed/**/*.test.ts'],
     environment: 'node',
     passWithNoTests: true,
     testTimeout: 20_000,

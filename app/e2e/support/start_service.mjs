@@ -6,11 +6,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const dataDir = mkdtempSync(join(tmpdir(), 'zm-e2e-'));
+const dataDir = process.env.DATA_DIR || mkdtempSync(join(tmpdir(), 'zm-e2e-'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir, E2E_DATA_DIR: dataDir },
+  env: { ...process.env, DATA_DIR: dataDir },
 });
 const stop = () => {
   child.kill('SIGTERM');

@@ -1,0 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface DemoAccounts {
+  attendees: Array<{ uid: string; name: string }>;
+  volunteers: Array<{ email: string; password: string }>;
+}
+
+export function dataDir(): string {
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: run the tests through playwright.config.ts');
+  return dir;
+}
+
+/** The accounts the service wrote into its fresh data folder on first start. */
+export function demoAccounts(): DemoAccounts {
+  return JSON.parse(readFileSync(join(dataDir(), 'demo-accounts.json'), 'utf8'));
+}

@@ -1,0 +1,137 @@
+import { renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { seedContent } from '../seed/content';
+import { emailKey, hashPassword, newPassword, newSecretId } from './accounts';
+import type { Db } from './db';
+import { slugify } from './format';
+
+export const DEMO_ACCOUNTS_FILE = 'demo-accounts.json';
+
+/** The content documents kept as JSON, one per endpoint. */
+export const CONTENT_KEYS = [
+  'schedule',
+  'speakers',
+  'exhibitors',
+  'sponsors',
+  'about',
+  'contact',
+  'albums',
+  'sightseeing',
+  'venue',
+] as const;
+export type ContentKey = (typeof CONTENT_KEYS)[number];
+
+export interface DemoAccounts {
+  attendees: { uid: string; name: string; category: string; badge: string }[];
+  volunteers: { email: string; password: string; name: string; role: string }[];
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+}
+
+export async function writeBadgePng(file: string, uid: string): Promise<void> {
+  await QRCode.toFile(file, uid, { type: 'png', margin: 4, width: 480, errorCorrectionLevel: 'M' });
+}
+
+function writeFileAtomic(file: string, text: string): void {
+  const temp = `${file}.tmp`;
+  writeFileSync(temp, text, { mode: 0o600 });
+  renameSync(temp, file);
+}
+
+/**
+ * Fills an empty database with the sample content and demo accounts, and writes the demo
+ * accounts (with their one-time generated secrets) and badge pictures into the data folder.
+ * Returns undefined when the database was seeded before.
+ */
+export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts | undefined> {
+  if (isSeeded(db)) return undefined;
+  const now = new Date().toISOString();
+
+  const usedSlugs = new Set<string>();
+  const attendees = seedContent.attendees.map((person) => {
+    let slug = slugify(person.name);
+    for (let n = 2; usedSlugs.has(slug); n++) slug = `${slugify(person.name)}-${n}`;
+    usedSlugs.add(slug);
+    return { person, uid: newSecretId(), badge: `badge-${slug}.png` };
+  });
+  const volunteers = await Promise.all(
+    seedContent.volunteers.map(async (person) => {
+      const password = newPassword();
+      return { person, id: newSecretId(), password, hash: await hashPassword(password) };
+    }),
+  );
+
+  // Files first: if the process stops before the commit, the next start seeds again and rewrites them.
+  for (const { uid, badge } of attendees) await writeBadgePng(join(dataDir, badge), uid);
+  const demo: DemoAccounts = {
+    attendees: attendees.map(({ person, uid, badge }) => ({
+      uid,
+      name: person.name,
+      category: person.category,
+      badge,
+    })),
+    volunteers: volunteers.map(({ person, password }) => ({
+      email: person.email,
+      password,
+      name: person.name,
+      role: person.role,
+    })),
+  };
+  writeFileAtomic(join(dataDir, DEMO_ACCOUNTS_FILE), `${JSON.stringify(demo, null, 2)}\n`);
+
+  db.transaction(() => {
+    const putContent = db.prepare('INSERT OR REPLACE INTO content (key, json) VALUES (?, ?)');
+    for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedContent[key]));
+
+    const putNotice = db.prepare(
+      'INSERT INTO notifications (id, name, description, image, time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    // Oldest first, so that a notice without an id still gets a higher id than the older ones.
+    for (const notice of [...seedContent.notifications].reverse()) {
+      putNotice.run(
+        Number.isInteger(notice.id) ? notice.id : null,
+        notice.name,
+        notice.description,
+        notice.image ?? '',
+        notice.time,
+        now,
+      );
+    }
+
+    const putAttendee = db.prepare(
+      `INSERT INTO attendees (unique_id, name, email, phone, category, designation, company, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const { person, uid } of attendees) {
+      putAttendee.run(
+        uid,
+        person.name,
+        person.email,
+        person.phone ?? '',
+        person.category ?? '',
+        person.designation ?? '',
+        person.company ?? '',
+        now,
+      );
+    }
+
+    const putVolunteer = db.prepare(
+      `INSERT INTO volunteers (id, name, email, email_key, role, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const { person, id, hash } of volunteers) {
+      putVolunteer.run(id, person.name, person.email, emailKey(person.email), person.role, hash, now);
+    }
+
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now);
+  }).immediate();
+  return demo;
+}
+
+export function readContent(db: Db, key: ContentKey): unknown {
+  const row = db.prepare('SELECT json FROM content WHERE key = ?').get(key) as { json: string } | undefined;
+  return row ? JSON.parse(row.json) : undefined;
+}
