@@ -150,16 +150,16 @@ test.describe('volunteer sign-in', () => {
     await launchPastSplash(page);
     await page.getByRole('button', { name: 'User Login Here' }).click();
     await page.getByLabel('Email').fill(volunteer.email);
-    await page.getByLabel('Password').fill('not the password');
+    await page.getByLabel('Password', { exact: true }).fill('not the password');
     await page.getByRole('button', { name: 'Show password' }).click();
-    await expect(page.getByLabel('Password')).toHaveAttribute('type', 'text');
-    await expect(page.getByLabel('Password')).toHaveValue('not the password');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not the password');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(snack(page, 'warning').locator('.zm-snack-title')).toHaveText('Warning');
     await expect(snack(page, 'warning').locator('.zm-snack-message')).not.toBeEmpty();
     await expect(page.getByLabel('Email')).toHaveValue(volunteer.email);
 
-    await page.getByLabel('Password').fill(volunteer.password);
+    await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(screen(page, 'ScanningDashboard')).toBeVisible();
     const stored = await page.evaluate(() =>
@@ -183,7 +183,7 @@ test.describe('volunteer sign-in', () => {
     await launchPastSplash(page);
     await page.getByRole('button', { name: 'User Login Here' }).click();
     await page.getByLabel('Email').fill(volunteer.email);
-    await page.getByLabel('Password').fill(volunteer.password);
+    await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
     await context.setOffline(true);
     await page.clock.runFor(6000);
     await page.getByRole('button', { name: 'Sign In' }).click();

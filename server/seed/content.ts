@@ -31,7 +31,7 @@ export const seedGuides = [
   { path: '/FR_GUIDE_FINAL.pdf', language: 'French' },
 ] as const;
 
-const SITE = 'https://www.zelvo-mirell.example';
+const SITE = 'https://www.zelvo-mirell.test';
 
 export function slug(text: string): string {
   return text
@@ -256,7 +256,7 @@ const speakerRows: [string, string, string, Links, string][] = [
       web: SITE,
     },
     `<p>Beatriz leads the ZELVO MIRELL programme and hosts the plenary sessions. She has worked for Zelvo for twelve years, first as a volunteer.</p>
-<p>Questions about the programme? Write to <a href="mailto:programme@zelvo-mirell.example">programme@zelvo-mirell.example</a>.</p>`,
+<p>Questions about the programme? Write to <a href="mailto:programme@zelvo-mirell.test">programme@zelvo-mirell.test</a>.</p>`,
   ],
   [
     "Finn O'Rourke",
@@ -742,7 +742,7 @@ const about: Record<AboutType, string> = {
 <h3 id="photography">Photography</h3>
 <p>Zelvo photographers are present in all halls. If you prefer not to be photographed, ask for a <strong>red lanyard</strong> at the registration desk. Please ask before you take close-up photos of other attendees.</p>
 <h3 id="report">Reporting a concern</h3>
-<p>Speak to any volunteer in a yellow shirt, visit the information desk, or write to <a href="mailto:care@zelvo-mirell.example">care@zelvo-mirell.example</a>. All reports are handled in confidence.</p>
+<p>Speak to any volunteer in a yellow shirt, visit the information desk, or write to <a href="mailto:care@zelvo-mirell.test">care@zelvo-mirell.test</a>. All reports are handled in confidence.</p>
 <p><a href="#dos">Back to the top</a></p>`,
   'add-safety': `<h2>First Aid Safety Instructions</h2>
 <p>A first-aid room is located on <strong>Level 0, next to the Registration Foyer</strong>. It is staffed by two nurses from 8:00 AM until the end of each programme day.</p>
@@ -773,7 +773,7 @@ const about: Record<AboutType, string> = {
 <h3>Visa information</h3>
 <p>Many visitors can enter without a visa for stays of up to 90 days. Please check the rules for your passport well before you travel.</p>
 <ol>
-<li>Request an invitation letter from <a href="mailto:visa@zelvo-mirell.example">visa@zelvo-mirell.example</a> after registering.</li>
+<li>Request an invitation letter from <a href="mailto:visa@zelvo-mirell.test">visa@zelvo-mirell.test</a> after registering.</li>
 <li>Allow at least six weeks for the visa application.</li>
 <li>Carry your registration confirmation when you travel.</li>
 </ol>`,
@@ -789,7 +789,7 @@ const about: Record<AboutType, string> = {
 </ul>
 <h3>Host city partner</h3>
 <p>The <strong>Valmira Tourism Board</strong> supports the conference with the venue, the excursions and the city's welcome desk at the airport.</p>
-<p>Contact the organisers at <a href="mailto:hello@zelvo-mirell.example">hello@zelvo-mirell.example</a> or visit <a href="${SITE}/organisers">the organisers' page</a>.</p>`,
+<p>Contact the organisers at <a href="mailto:hello@zelvo-mirell.test">hello@zelvo-mirell.test</a> or visit <a href="${SITE}/organisers">the organisers' page</a>.</p>`,
 };
 
 const contact: ContactDetails = {
@@ -799,10 +799,10 @@ const contact: ContactDetails = {
   },
   address: { main: 'Zelvo Secretariat, 3rd Floor, Linden House, 22 Market Street, Valmira 40112' },
   email: [
-    { text: 'General enquiries', email: 'hello@zelvo-mirell.example' },
-    { text: 'Programme and speakers', email: 'programme@zelvo-mirell.example' },
-    { text: 'Exhibition and sponsorship', email: 'partners@zelvo-mirell.example' },
-    { text: 'Visa invitation letters', email: 'visa@zelvo-mirell.example' },
+    { text: 'General enquiries', email: 'hello@zelvo-mirell.test' },
+    { text: 'Programme and speakers', email: 'programme@zelvo-mirell.test' },
+    { text: 'Exhibition and sponsorship', email: 'partners@zelvo-mirell.test' },
+    { text: 'Visa invitation letters', email: 'visa@zelvo-mirell.test' },
   ],
   website: { main: SITE },
   contact: [
@@ -894,7 +894,7 @@ const venue: VenuePlan[] = [
 const attendees: SeedAttendee[] = [
   {
     name: 'Elif Aydın',
-    email: 'elif.aydin@northwind-hotels.example',
+    email: 'elif.aydin@northwind-hotels.test',
     phone: '+447700900201',
     category: 'Delegate',
     company: 'Northwind Hotels Group',
@@ -902,7 +902,7 @@ const attendees: SeedAttendee[] = [
   },
   {
     name: 'Marcus Oyelaran',
-    email: 'marcus.oyelaran@tidewave.example',
+    email: 'marcus.oyelaran@tidewave.test',
     phone: '+447700900202',
     category: 'Exhibitor',
     company: 'Tidewave Travel Tech',
@@ -910,7 +910,7 @@ const attendees: SeedAttendee[] = [
   },
   {
     name: 'Ines Duarte',
-    email: 'ines.duarte@valmira-tourism.example',
+    email: 'ines.duarte@valmira-tourism.test',
     phone: '+447700900203',
     category: 'VIP',
     company: 'Valmira Tourism Board',
@@ -918,7 +918,7 @@ const attendees: SeedAttendee[] = [
   },
   {
     name: 'Priya Venkataraman',
-    email: 'p.venkataraman@uni-valmira.example',
+    email: 'p.venkataraman@uni-valmira.test',
     phone: '+447700900204',
     category: 'Speaker',
     company: 'University of Valmira',
@@ -926,7 +926,7 @@ const attendees: SeedAttendee[] = [
   },
   {
     name: 'Tom Achebe-Lowry',
-    email: 'tom@compass-magazine.example',
+    email: 'tom@compass-magazine.test',
     phone: '+447700900205',
     category: 'Media',
     company: 'Compass Magazine',
@@ -935,8 +935,8 @@ const attendees: SeedAttendee[] = [
 ];
 
 const volunteers: SeedVolunteer[] = [
-  { name: 'Jonas Feldmann', email: 'jonas.feldmann@zelvo-mirell.example', role: 'Volunteer' },
-  { name: 'Aylin Korkmaz', email: 'aylin.korkmaz@zelvo-mirell.example', role: 'Volunteer' },
+  { name: 'Jonas Feldmann', email: 'jonas.feldmann@zelvo-mirell.test', role: 'Volunteer' },
+  { name: 'Aylin Korkmaz', email: 'aylin.korkmaz@zelvo-mirell.test', role: 'Volunteer' },
 ];
 
 export const seedContent: SeedContent = {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { transport } from '../../app/src/network/api_core';
 import { ApiService } from '../../app/src/network/api_service';
+import { TValidator } from '../../app/src/utils/validators/validation';
 import { type RunningService, startService } from './helpers';
 
 // The app's own client and records against the running service: what one sends, the other reads.
@@ -89,6 +90,8 @@ describe('accounts and access decisions through the app client', () => {
 
   it('signs the volunteer in, then decides 401, 200, 402 and counts and lists the scans', async () => {
     const [volunteer] = service.demo.volunteers;
+    // the sign-in form must accept the address before it sends anything
+    for (const v of service.demo.volunteers) expect(TValidator.validateEmail(v.email)).toBeUndefined();
     const wrong = await ApiService.login(volunteer.email, `${volunteer.password}x`);
     expect(wrong.code).toBe(401);
     const login = await ApiService.login(volunteer.email, volunteer.password);
