@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/screen_hooks';
-import { qrScanner } from '../../../platform/qr_scanner';
+import { type QrCamera, qrScanner } from '../../../platform/qr_scanner';
 import { logger } from '../../../utils/helpers/log_helper';
 import { LoginController } from '../controllers/login_controller';
 import { ScanningVolunteerLogin } from './scanning_volunteer_login';
@@ -43,7 +43,7 @@ const CameraView = observer(function CameraView({
 
   useEffect(() => {
     let cancelled = false;
-    let camera: Awaited<ReturnType<Awaited<ReturnType<typeof qrScanner>>['start']>> | undefined;
+    let camera: QrCamera | undefined;
     void (async () => {
       try {
         const scanner = await qrScanner();
