@@ -32,3 +32,42 @@ export function qrScanner(): Promise<QrScanner> {
     : import('./qr_scanner_web').then((m) => m.webQrScanner);
   return scanner;
 }
+
+/** After a resume, the code just handled is taken again only after this long, so its replies do not pile up. */
+export const SAME_CODE_PAUSE_MS = 5000;
+
+/** One read, one call: closes on each accepted code until `resume`; then holds back that same code a while. */
+export class ReadGate {
+  private paused = false;
+  private disposed = false;
+  private last: { text: string; until: number } | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  get isOpen(): boolean {
+    return !this.paused && !this.disposed;
+  }
+
+  /** True when `text` is to be handled; the gate is then closed. */
+  accept(text: string | undefined): text is string {
+    if (text === undefined || !this.isOpen) return false;
+    if (this.last && this.last.text === text && this.now() < this.last.until) return false;
+    this.paused = true;
+    this.last = { text, until: Number.POSITIVE_INFINITY };
+    return true;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    if (this.disposed) return;
+    if (this.last) this.last.until = this.now() + SAME_CODE_PAUSE_MS;
+    this.paused = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

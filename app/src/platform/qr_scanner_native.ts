@@ -1,6 +1,6 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { firstCodeIn } from './qr_decoder';
-import type { CameraPermission, QrCamera, QrScanner } from './qr_scanner';
+import { type CameraPermission, type QrCamera, type QrScanner, ReadGate } from './qr_scanner';
 
 const CAMERA_CLASS = 'zm-native-camera';
 
@@ -34,12 +34,10 @@ export const nativeQrScanner: QrScanner = {
   },
 
   async start(_video, onCode): Promise<QrCamera> {
-    let paused = false;
-    let disposed = false;
+    const gate = new ReadGate();
     const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       const text = event.barcodes[0]?.rawValue;
-      if (text === undefined || paused || disposed) return;
-      paused = true;
+      if (!gate.accept(text)) return;
       void BarcodeScanner.stopScan();
       onCode(text);
     });
@@ -48,19 +46,18 @@ export const nativeQrScanner: QrScanner = {
     await BarcodeScanner.startScan();
     return {
       async stop() {
-        paused = true;
+        gate.pause();
         await BarcodeScanner.stopScan();
       },
       async resume() {
-        if (disposed) return;
-        paused = false;
-        await BarcodeScanner.startScan();
+        gate.resume();
+        if (gate.isOpen) await BarcodeScanner.startScan();
       },
       async toggleTorch() {
         if ((await BarcodeScanner.isTorchAvailable()).available) await BarcodeScanner.toggleTorch();
       },
       async dispose() {
-        disposed = true;
+        gate.dispose();
         document.documentElement.classList.remove(CAMERA_CLASS);
         await listener.remove();
         await BarcodeScanner.stopScan();

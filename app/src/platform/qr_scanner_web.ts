@@ -1,6 +1,6 @@
 import { PlatformError } from './platform_error';
 import { barcodeDetector, firstCodeIn } from './qr_decoder';
-import type { CameraPermission, QrCamera, QrScanner } from './qr_scanner';
+import { type CameraPermission, type QrCamera, type QrScanner, ReadGate } from './qr_scanner';
 
 const SCAN_INTERVAL_MS = 250;
 
@@ -56,21 +56,16 @@ export const webQrScanner: QrScanner = {
     video.playsInline = true;
     await video.play().catch(() => {});
     const detector = barcodeDetector();
-    let paused = false;
-    let disposed = false;
+    const gate = new ReadGate();
     let busy = false;
 
     const tick = async () => {
-      if (paused || disposed || busy || video.readyState < 2) return;
+      if (!gate.isOpen || busy || video.readyState < 2) return;
       busy = true;
       try {
         const codes = await detector.detect(video);
         const text = codes[0]?.rawValue;
-        // one read, one call: the camera is paused before anyone hears of the code
-        if (text !== undefined && !paused && !disposed) {
-          paused = true;
-          onCode(text);
-        }
+        if (gate.accept(text)) onCode(text);
       } catch {
         // a frame that cannot be read is skipped
       } finally {
@@ -81,10 +76,10 @@ export const webQrScanner: QrScanner = {
 
     return {
       async stop() {
-        paused = true;
+        gate.pause();
       },
       async resume() {
-        if (!disposed) paused = false;
+        gate.resume();
       },
       async toggleTorch() {
         const track = stream.getVideoTracks()[0];
@@ -94,7 +89,7 @@ export const webQrScanner: QrScanner = {
         await track.applyConstraints({ advanced: [{ torch: !on } as MediaTrackConstraintSet] });
       },
       async dispose() {
-        disposed = true;
+        gate.dispose();
         clearInterval(timer);
         for (const track of stream.getTracks()) track.stop();
         video.srcObject = null;
