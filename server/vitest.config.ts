@@ -6,6 +6,7 @@ export default defineConfig({
     root: import.meta.dirname,
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'seed/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['../app/src/test_support/quiet_logger.ts'],
     passWithNoTests: true,
     testTimeout: 20_000,
   },
