@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { launchPastSplash, screen, seedSession } from './support/session';
 
 test('first launch shows the splash, then the sign-in screen with a one-second zoom', async ({ page }) => {
-  await page.clock.install();
+  // time stands still until the test moves it, so the pause is measured exactly
+  const start = new Date('2024-11-28T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
   const splash = screen(page, 'SplashScreen');
   await expect(splash.locator('img.zm-splash-logo')).toBeVisible();

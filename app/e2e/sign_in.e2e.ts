@@ -143,6 +143,17 @@ test.describe('volunteer sign-in', () => {
     expect(sent).toBe(0);
   });
 
+  test('Back closes the sheet, and what was typed is there again when it reopens', async ({ page }) => {
+    await launchPastSplash(page);
+    await page.getByRole('button', { name: 'User Login Here' }).click();
+    await page.getByLabel('Email').fill('someone@zelvo-mirell.test');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('[data-overlay="sheet"]')).toHaveCount(0);
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+    await page.getByRole('button', { name: 'User Login Here' }).click();
+    await expect(page.getByLabel('Email')).toHaveValue('someone@zelvo-mirell.test');
+  });
+
   test('a wrong password keeps the sheet and its fields; the right one opens the dashboard, also after a reload', async ({
     page,
   }) => {

@@ -79,21 +79,23 @@ const CameraView = observer(function CameraView({
 });
 
 function StartCard({ controller, onPickImage }: { controller: LoginController; onPickImage: () => void }) {
+  const start = () => void controller.requestCameraPermission();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-    <div
-      className="zm-start-card"
-      role="button"
-      tabIndex={0}
-      data-testid="start-card"
-      onClick={() => void controller.requestCameraPermission()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') void controller.requestCameraPermission();
-      }}
-    >
-      <IonIcon className="zm-start-card-icon" icon={qrCodeOutline} aria-hidden="true" />
-      <h2 className="t-headline-medium">Attendee Login</h2>
-      <p className="t-body-medium">Click to Start Scanner</p>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is a tap target; keyboards use its button
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div className="zm-start-card" data-testid="start-card" onClick={start}>
+      <button
+        type="button"
+        className="zm-start-card-main"
+        onClick={(e) => {
+          e.stopPropagation();
+          start();
+        }}
+      >
+        <IonIcon className="zm-start-card-icon" icon={qrCodeOutline} aria-hidden="true" />
+        <span className="t-headline-medium">Attendee Login</span>
+        <span className="t-body-medium">Click to Start Scanner</span>
+      </button>
       <div className="zm-or-divider">
         <span>OR</span>
       </div>
