@@ -86,6 +86,13 @@ test('losing the connection warns with the longer message', async ({ page, conte
   await expect(bar.locator('.zm-snack-message')).toHaveText(
     'You device is not connected to the internet or you device is connected to vpn.',
   );
+  // a swipe sends it away before its time is up
+  const box = (await bar.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(bar).toHaveAttribute('class', /zm-snack-leaving/, { timeout: 1500 });
   // coming back online says nothing
   await context.setOffline(false);
   await page.clock.runFor(6000);
