@@ -87,6 +87,7 @@ test('losing the connection warns with the longer message', async ({ page, conte
     'You device is not connected to the internet or you device is connected to vpn.',
   );
   // a swipe sends it away before its time is up
+  await expect(bar).toHaveAttribute('class', /zm-snack-showing/);
   const box = (await bar.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
