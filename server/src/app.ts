@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -64,6 +65,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const allowOrigin = (origin: string | undefined) => origin !== undefined && origins.has(origin);
 
   await app.register(fastifyCors, { origin: [...origins], methods: ['GET', 'POST', 'HEAD'] });
+  // the app's files and the replies go compressed; the push channel writes its own stream
+  await app.register(fastifyCompress);
   app.removeAllContentTypeParsers();
   await app.register(fastifyFormbody);
 
