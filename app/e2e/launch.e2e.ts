@@ -99,3 +99,10 @@ test('losing the connection warns with the longer message', async ({ page, conte
   await page.clock.runFor(6000);
   await expect(page.locator('[data-snack]')).toHaveCount(0);
 });
+
+test('a screen whose code cannot be loaded offers to try again instead of a blank app', async ({ page }) => {
+  await page.route(/login_page-[^/]*\.js$/, (route) => route.abort());
+  await launchPastSplash(page);
+  await expect(page.getByRole('alert')).toContainText('Something went wrong.');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useLayoutEffect, useRef } from 'react';
+import { Component, type ReactNode, Suspense, useLayoutEffect, useRef } from 'react';
 import { animationsEnabled } from '../config';
+import { logger } from '../utils/helpers/log_helper';
 import { type EntryStatus, navigator, type ScreenEntry } from './navigator';
 import { ScreenContext } from './screen_hooks';
 import { enterTransition, exitTransition, type TransitionSpec } from './transitions';
@@ -26,6 +27,31 @@ function play(
     cancelled = true;
     animation.cancel();
   };
+}
+
+/** A screen that fails to draw (or whose code cannot be loaded) shows this instead of taking the app down. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logger.error('A screen failed to draw', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="zm-placeholder zm-screen-error" role="alert">
+        <p className="t-title-medium">Something went wrong.</p>
+        <button type="button" className="zm-btn-outlined" onClick={() => window.location.reload()}>
+          Try again
+        </button>
+      </div>
+    );
+  }
 }
 
 interface LayerProps {
@@ -60,9 +86,11 @@ function ScreenLayer({ entry, status, covered, depth }: LayerProps) {
         aria-hidden={covered || status === 'leaving' ? true : undefined}
         inert={covered || status === 'leaving' ? true : undefined}
       >
-        <Suspense fallback={<div className="zm-screen-fallback" />}>
-          <Screen {...entry.props} />
-        </Suspense>
+        <ScreenErrorBoundary>
+          <Suspense fallback={<div className="zm-screen-fallback" />}>
+            <Screen {...entry.props} />
+          </Suspense>
+        </ScreenErrorBoundary>
       </div>
     </ScreenContext.Provider>
   );
