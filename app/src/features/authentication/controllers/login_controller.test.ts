@@ -10,7 +10,7 @@ import { logger } from '../../../utils/helpers/log_helper';
 import { NetworkManager } from '../../../utils/helpers/network_manager';
 import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../utils/storage/session_store';
-import { GENERIC_FAILURE, LoginController } from './login_controller';
+import { BADGE_REFUSED, GENERIC_FAILURE, LOGIN_REFUSED, LoginController } from './login_controller';
 
 /** The device store, recording the order in which keys reach it. */
 class RecordingStore extends MemoryStore {
@@ -132,6 +132,7 @@ describe('LoginController.login', () => {
       { code: 401, message: 'Badge not recognised', data: null },
       'warning|Warning|Badge not recognised',
     ],
+    ['a refusal without a message', { code: 401 }, `warning|Warning|${BADGE_REFUSED}`],
     ['a failed call', null, `error|Snap!|${GENERIC_FAILURE}`],
   ])('on %s stores nothing, resumes the camera and closes the dialog', async (_name, body, bar) => {
     const { controller, device, store } = await setup();
@@ -216,6 +217,7 @@ describe('LoginController.loginScanning', () => {
       { code: 401, message: 'Wrong password' },
       'warning|Warning|Wrong password',
     ],
+    ['a refusal without a message', { code: 401, message: '' }, `warning|Warning|${LOGIN_REFUSED}`],
     [
       'a reply without a role',
       { code: 200, message: 'ok', data: { id: 'v', name: 'n', email: 'e' } },

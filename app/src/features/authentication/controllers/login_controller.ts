@@ -17,6 +17,10 @@ export const TOPIC = 'zelvo_info';
 export const GENERIC_FAILURE = 'Something went wrong please try again after some time.';
 export const CAMERA_REQUIRED = 'Camera permission is required to use QR Scanner.';
 export const CAMERA_PERMANENTLY_DENIED = 'Camera permission is permanently denied. Enable it in settings.';
+// for replies that come without a message of their own
+export const SIGNED_IN = 'You are signed in.';
+export const BADGE_REFUSED = 'This badge could not be used to sign in.';
+export const LOGIN_REFUSED = 'The e-mail address or the password is not right.';
 
 /** A value the session needs that the reply did not carry. */
 class MissingValueError extends Error {
@@ -169,12 +173,12 @@ export class LoginController implements Controller {
         void store.setBool(SessionKeys.isLoggedIn, true);
         FullScreenLoader.stopLoading();
         dialogOpen = false;
-        Loaders.successSnackBar(reply.message ?? '');
+        Loaders.successSnackBar(reply.message || SIGNED_IN);
         navigator.replaceAll(HomeNavigation);
         return;
       }
       void this.controller?.resume();
-      Loaders.warningSnackBar('Warning', reply.message ?? '');
+      Loaders.warningSnackBar('Warning', reply.message || BADGE_REFUSED);
       FullScreenLoader.stopLoading();
       dialogOpen = false;
     } catch (error) {
@@ -226,14 +230,14 @@ export class LoginController implements Controller {
         void store.setBool(SessionKeys.isLoggedIn, true);
         FullScreenLoader.stopLoading();
         dialogOpen = false;
-        Loaders.successSnackBar(reply.message ?? '');
+        Loaders.successSnackBar(reply.message || SIGNED_IN);
         runInAction(() => {
           this.password = '';
         });
         navigator.replaceAll(ScanningDashboard);
         return;
       }
-      Loaders.warningSnackBar('Warning', reply.message ?? '');
+      Loaders.warningSnackBar('Warning', reply.message || LOGIN_REFUSED);
       FullScreenLoader.stopLoading();
       dialogOpen = false;
     } catch (error) {
