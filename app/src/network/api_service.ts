@@ -19,7 +19,14 @@ import { callEndpoint, DATA_ERROR, type Endpoint, LOGIN_ERROR } from './api_core
 
 type Fields = ReadonlyArray<readonly [string, string]>;
 
-function post<R>(path: string, decode: (json: unknown) => R, fields: Fields = [], errorText = DATA_ERROR) {
+/** A reply record's class, which decodes it. */
+interface Reply<R> {
+  new (fields: never): R;
+  fromJson(json: unknown): unknown;
+}
+
+function post<R>(path: string, reply: Reply<R>, fields: Fields = [], errorText = DATA_ERROR) {
+  const decode = (json: unknown) => reply.fromJson(json) as R;
   return callEndpoint<R>({ method: 'POST', path, fields, decode, errorText } satisfies Endpoint<R>);
 }
 
@@ -28,7 +35,7 @@ export class ApiService {
   static loginWithQR(fcmToken: string, uid: string): Promise<LoginResponse> {
     return post(
       '/api/loginwithqr/',
-      LoginResponse.fromJson,
+      LoginResponse,
       [
         ['uid', uid],
         ['fcm_id', fcmToken],
@@ -40,7 +47,7 @@ export class ApiService {
   static login(email: string, password: string): Promise<ScanningLoginResponse> {
     return post(
       '/api/login/',
-      ScanningLoginResponse.fromJson,
+      ScanningLoginResponse,
       [
         ['email', email],
         ['password', password],
@@ -50,70 +57,70 @@ export class ApiService {
   }
 
   static dashboard(userId: string): Promise<DashboardResponse> {
-    return post('/api/getdashboarddata/', DashboardResponse.fromJson, [['user_id', userId]]);
+    return post('/api/getdashboarddata/', DashboardResponse, [['user_id', userId]]);
   }
 
   static scanAccred(uid: string, userId: string): Promise<ScanningResponse> {
-    return post('/api/scanning/', ScanningResponse.fromJson, [
+    return post('/api/scanning/', ScanningResponse, [
       ['uid', uid],
       ['user_id', userId],
     ]);
   }
 
   static scanReport(userId: string): Promise<ScanReportResponse> {
-    return post('/api/scanninglist/', ScanReportResponse.fromJson, [['user_id', userId]]);
+    return post('/api/scanninglist/', ScanReportResponse, [['user_id', userId]]);
   }
 
   static homepage(): Promise<HomepageResponse> {
-    return post('/api/homepage/', HomepageResponse.fromJson);
+    return post('/api/homepage/', HomepageResponse);
   }
 
   static notification(): Promise<NotificationResponse> {
-    return post('/api/getnotification/', NotificationResponse.fromJson);
+    return post('/api/getnotification/', NotificationResponse);
   }
 
   static schedule(): Promise<ScheduleResponse> {
     return callEndpoint({
       method: 'GET',
       path: '/api/getschedule/',
-      decode: ScheduleResponse.fromJson,
+      decode: (json) => ScheduleResponse.fromJson(json),
       errorText: DATA_ERROR,
     });
   }
 
   static speakerList(): Promise<SpeakerResponse> {
-    return post('/api/getspeaker/', SpeakerResponse.fromJson);
+    return post('/api/getspeaker/', SpeakerResponse);
   }
 
   static getExhibitors(): Promise<ExhibitorsResponse> {
-    return post('/api/getexhibitors/', ExhibitorsResponse.fromJson);
+    return post('/api/getexhibitors/', ExhibitorsResponse);
   }
 
   static sponsorList(): Promise<SponsorResponse> {
-    return post('/api/getsponsor/', SponsorResponse.fromJson);
+    return post('/api/getsponsor/', SponsorResponse);
   }
 
   static aboutInfo(type: string): Promise<AboutResponse> {
-    return post('/api/getabout/', AboutResponse.fromJson, [['type', type]]);
+    return post('/api/getabout/', AboutResponse, [['type', type]]);
   }
 
   static contactDetails(): Promise<ContactResponse> {
-    return post('/api/getcontactdetails/', ContactResponse.fromJson);
+    return post('/api/getcontactdetails/', ContactResponse);
   }
 
   static fetchAlbum(): Promise<AlbumResponse> {
-    return post('/api/getalbum/', AlbumResponse.fromJson);
+    return post('/api/getalbum/', AlbumResponse);
   }
 
   static fetchAlbumImages(albumId: string): Promise<AlbumImagesResponse> {
-    return post('/api/relatedImages/', AlbumImagesResponse.fromJson, [['album_id', albumId]]);
+    return post('/api/relatedImages/', AlbumImagesResponse, [['album_id', albumId]]);
   }
 
   static sightSeeing(): Promise<SightSeeingResponse> {
-    return post('/api/getsiteseen/', SightSeeingResponse.fromJson);
+    return post('/api/getsiteseen/', SightSeeingResponse);
   }
 
   static venue(): Promise<VenueResponse> {
-    return post('/api/getvanuemap/', VenueResponse.fromJson);
+    return post('/api/getvanuemap/', VenueResponse);
   }
 }

@@ -105,3 +105,53 @@ export function listToJson(items: readonly Encodable[]): JsonObject[] {
 /** The data members of a record, for building one: `new Speakers({ name: 'Ada' })`. */
 // biome-ignore lint/complexity/noBannedTypes: methods are left out by their type
 export type Fields<T> = { [K in keyof T as T[K] extends Function ? never : K]?: T[K] };
+
+/** How an endpoint's "data" is read and written. */
+export interface DataCodec<D> {
+  read(json: JsonObject): D;
+  write(data: D): unknown;
+}
+
+export function listData<T extends Encodable>(decode: (json: unknown) => T): DataCodec<T[]> {
+  return { read: (o) => readList(o, 'data', decode), write: listToJson };
+}
+
+export function objectData<T extends Encodable>(decode: (json: unknown) => T): DataCodec<T | undefined> {
+  return { read: (o) => readObject(o, 'data', decode), write: (d) => d?.toJson() ?? null };
+}
+
+export const stringData: DataCodec<string | undefined> = {
+  read: (o) => readString(o, 'data'),
+  write: orNull,
+};
+export const intData: DataCodec<number | undefined> = { read: (o) => readInt(o, 'data'), write: orNull };
+
+export interface ReplyFields<D> {
+  code?: number;
+  message?: string;
+  data?: D;
+}
+
+/** The envelope every reply shares: "code", "message", and the endpoint's own "data". */
+export function replyRecord<D>(codec: DataCodec<D>) {
+  return class ReplyRecord {
+    readonly code?: number;
+    readonly message?: string;
+    readonly data: D;
+
+    constructor(fields: ReplyFields<D> = {}) {
+      this.code = fields.code;
+      this.message = fields.message;
+      this.data = fields.data ?? codec.read({});
+    }
+
+    static fromJson<T>(this: new (fields: ReplyFields<D>) => T, json: unknown): T {
+      const o = asObject(json);
+      return new this({ code: readInt(o, 'code'), message: readString(o, 'message'), data: codec.read(o) });
+    }
+
+    toJson(): JsonObject {
+      return { code: orNull(this.code), message: orNull(this.message), data: codec.write(this.data) };
+    }
+  };
+}

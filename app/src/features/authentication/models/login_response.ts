@@ -2,10 +2,10 @@ import {
   asObject,
   type Fields,
   type JsonObject,
+  objectData,
   orNull,
-  readInt,
-  readObject,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** The signed-in attendee. */
@@ -52,25 +52,4 @@ export class Data {
 }
 
 /** The reply of "/api/loginwithqr/". */
-export class LoginResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data?: Data;
-
-  constructor(fields: Fields<LoginResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): LoginResponse {
-    const o = asObject(json);
-    return new LoginResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readObject(o, 'data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: this.data?.toJson() ?? null };
-  }
-}
+export class LoginResponse extends replyRecord(objectData(Data.fromJson)) {}

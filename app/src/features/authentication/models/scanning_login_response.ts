@@ -2,10 +2,10 @@ import {
   asObject,
   type Fields,
   type JsonObject,
+  objectData,
   orNull,
-  readInt,
-  readObject,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** The signed-in scanning volunteer. */
@@ -40,25 +40,4 @@ export class Data {
 }
 
 /** The reply of "/api/login/". */
-export class ScanningLoginResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data?: Data;
-
-  constructor(fields: Fields<ScanningLoginResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ScanningLoginResponse {
-    const o = asObject(json);
-    return new ScanningLoginResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readObject(o, 'data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: this.data?.toJson() ?? null };
-  }
-}
+export class ScanningLoginResponse extends replyRecord(objectData(Data.fromJson)) {}

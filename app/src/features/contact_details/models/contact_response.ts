@@ -3,11 +3,12 @@ import {
   type Fields,
   type JsonObject,
   listToJson,
+  objectData,
   orNull,
-  readInt,
   readList,
   readObject,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** The venue and its map link. */
@@ -140,25 +141,4 @@ export class Data {
 }
 
 /** The reply of "/api/getcontactdetails/". */
-export class ContactResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data?: Data;
-
-  constructor(fields: Fields<ContactResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ContactResponse {
-    const o = asObject(json);
-    return new ContactResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readObject(o, 'data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: this.data?.toJson() ?? null };
-  }
-}
+export class ContactResponse extends replyRecord(objectData(Data.fromJson)) {}

@@ -2,12 +2,12 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
   readStringList,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One sponsor group. */
@@ -36,25 +36,4 @@ export class Datum {
 }
 
 /** The reply of "/api/getsponsor/". */
-export class SponsorResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Datum[] = [];
-
-  constructor(fields: Fields<SponsorResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): SponsorResponse {
-    const o = asObject(json);
-    return new SponsorResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Datum.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class SponsorResponse extends replyRecord(listData(Datum.fromJson)) {}

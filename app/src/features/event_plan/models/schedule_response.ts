@@ -2,11 +2,13 @@ import {
   asObject,
   type Fields,
   type JsonObject,
+  listData,
   listToJson,
   orNull,
   readInt,
   readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One session of a programme item. */
@@ -99,25 +101,4 @@ export class Datum {
 }
 
 /** The reply of "/api/getschedule/". */
-export class ScheduleResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Datum[] = [];
-
-  constructor(fields: Fields<ScheduleResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ScheduleResponse {
-    const o = asObject(json);
-    return new ScheduleResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Datum.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class ScheduleResponse extends replyRecord(listData(Datum.fromJson)) {}

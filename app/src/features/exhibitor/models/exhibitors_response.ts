@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One exhibitor. */
@@ -63,25 +63,4 @@ export class Exhibitor {
 }
 
 /** The reply of "/api/getexhibitors/". */
-export class ExhibitorsResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Exhibitor[] = [];
-
-  constructor(fields: Fields<ExhibitorsResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ExhibitorsResponse {
-    const o = asObject(json);
-    return new ExhibitorsResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Exhibitor.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class ExhibitorsResponse extends replyRecord(listData(Exhibitor.fromJson)) {}

@@ -3,12 +3,13 @@ import {
   type Fields,
   type JsonObject,
   listToJson,
+  objectData,
   orNull,
-  readInt,
   readList,
   readObject,
   readString,
   readStringList,
+  replyRecord,
 } from '../../../network/json_readers';
 import { Speakers } from '../../speakers/models/speaker_response';
 
@@ -101,25 +102,4 @@ export class Data {
 }
 
 /** The reply of "/api/homepage/". */
-export class HomepageResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data?: Data;
-
-  constructor(fields: Fields<HomepageResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): HomepageResponse {
-    const o = asObject(json);
-    return new HomepageResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readObject(o, 'data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: this.data?.toJson() ?? null };
-  }
-}
+export class HomepageResponse extends replyRecord(objectData(Data.fromJson)) {}

@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One published notification. */
@@ -44,25 +44,4 @@ export class Datum {
 }
 
 /** The reply of "/api/getnotification/"; the newest notification comes first. */
-export class NotificationResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Datum[] = [];
-
-  constructor(fields: Fields<NotificationResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): NotificationResponse {
-    const o = asObject(json);
-    return new NotificationResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Datum.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class NotificationResponse extends replyRecord(listData(Datum.fromJson)) {}

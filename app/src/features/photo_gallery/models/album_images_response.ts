@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One picture of an album. */
@@ -35,25 +35,4 @@ export class AlbumImages {
 }
 
 /** The reply of "/api/relatedImages/". */
-export class AlbumImagesResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: AlbumImages[] = [];
-
-  constructor(fields: Fields<AlbumImagesResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): AlbumImagesResponse {
-    const o = asObject(json);
-    return new AlbumImagesResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', AlbumImages.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class AlbumImagesResponse extends replyRecord(listData(AlbumImages.fromJson)) {}

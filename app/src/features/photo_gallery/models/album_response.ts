@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One photo album. */
@@ -43,25 +43,4 @@ export class Album {
 }
 
 /** The reply of "/api/getalbum/". */
-export class AlbumResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Album[] = [];
-
-  constructor(fields: Fields<AlbumResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): AlbumResponse {
-    const o = asObject(json);
-    return new AlbumResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Album.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class AlbumResponse extends replyRecord(listData(Album.fromJson)) {}

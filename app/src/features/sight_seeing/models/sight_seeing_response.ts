@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One place to visit. */
@@ -43,25 +43,4 @@ export class Datum {
 }
 
 /** The reply of "/api/getsiteseen/". */
-export class SightSeeingResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Datum[] = [];
-
-  constructor(fields: Fields<SightSeeingResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): SightSeeingResponse {
-    const o = asObject(json);
-    return new SightSeeingResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Datum.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class SightSeeingResponse extends replyRecord(listData(Datum.fromJson)) {}

@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One speaker. */
@@ -62,25 +62,4 @@ export class Speakers {
 }
 
 /** The reply of "/api/getspeaker/". */
-export class SpeakerResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Speakers[] = [];
-
-  constructor(fields: Fields<SpeakerResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): SpeakerResponse {
-    const o = asObject(json);
-    return new SpeakerResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Speakers.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class SpeakerResponse extends replyRecord(listData(Speakers.fromJson)) {}

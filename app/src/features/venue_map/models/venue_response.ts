@@ -2,11 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
-  listToJson,
+  listData,
   orNull,
   readInt,
-  readList,
   readString,
+  replyRecord,
 } from '../../../network/json_readers';
 
 /** One layout plan of the venue. */
@@ -42,25 +42,4 @@ export class Venue {
 }
 
 /** The reply of "/api/getvanuemap/". */
-export class VenueResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data: Venue[] = [];
-
-  constructor(fields: Fields<VenueResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VenueResponse {
-    const o = asObject(json);
-    return new VenueResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readList(o, 'data', Venue.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: listToJson(this.data) };
-  }
-}
+export class VenueResponse extends replyRecord(listData(Venue.fromJson)) {}

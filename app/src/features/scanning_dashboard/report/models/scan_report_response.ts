@@ -3,11 +3,12 @@ import {
   type Fields,
   type JsonObject,
   listToJson,
+  objectData,
   orNull,
   readInt,
   readList,
-  readObject,
   readString,
+  replyRecord,
 } from '../../../../network/json_readers';
 
 /** One badge scan. */
@@ -69,25 +70,4 @@ export class Data {
 }
 
 /** The reply of "/api/scanninglist/". */
-export class ScanReportResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data?: Data;
-
-  constructor(fields: Fields<ScanReportResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ScanReportResponse {
-    const o = asObject(json);
-    return new ScanReportResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readObject(o, 'data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: this.data?.toJson() ?? null };
-  }
-}
+export class ScanReportResponse extends replyRecord(objectData(Data.fromJson)) {}

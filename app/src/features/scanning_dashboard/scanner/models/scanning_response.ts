@@ -2,10 +2,11 @@ import {
   asObject,
   type Fields,
   type JsonObject,
+  objectData,
   orNull,
   readInt,
-  readObject,
   readString,
+  replyRecord,
 } from '../../../../network/json_readers';
 
 /** The attendee whose badge was scanned. */
@@ -49,25 +50,4 @@ export class Data {
 }
 
 /** The reply of "/api/scanning/": the access decision is in `code` (200, 401 or 402). */
-export class ScanningResponse {
-  readonly code?: number;
-  readonly message?: string;
-  readonly data?: Data;
-
-  constructor(fields: Fields<ScanningResponse> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): ScanningResponse {
-    const o = asObject(json);
-    return new ScanningResponse({
-      code: readInt(o, 'code'),
-      message: readString(o, 'message'),
-      data: readObject(o, 'data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), message: orNull(this.message), data: this.data?.toJson() ?? null };
-  }
-}
+export class ScanningResponse extends replyRecord(objectData(Data.fromJson)) {}
