@@ -12,7 +12,9 @@ export const devMessaging: Messaging = {
   async getToken() {
     let token = localStorage.getItem(DEV_TOKEN_KEY);
     if (!token) {
-      token = `web-${crypto.randomUUID()}`;
+      // getRandomValues works on plain http too (a phone on the LAN), randomUUID does not
+      const bytes = crypto.getRandomValues(new Uint8Array(16));
+      token = `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
       localStorage.setItem(DEV_TOKEN_KEY, token);
     }
     return token;
