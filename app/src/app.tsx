@@ -6,7 +6,7 @@ import { installBackKey } from './core/back_key';
 import { navigator } from './core/navigator';
 import { NavigatorHost } from './core/navigator_host';
 import { OverlayHost } from './core/overlay_host';
-import { SplashScreen } from './features/splash/pages/splash_screen';
+import { SplashScreen } from './screens';
 import { SnackbarHost } from './utils/popups/snackbar_host';
 import { TAppTheme } from './utils/theme/theme';
 

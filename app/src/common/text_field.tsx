@@ -5,7 +5,8 @@ export interface TextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  type?: 'text' | 'email' | 'password';
+  /** No "email": the browser would trim and re-encode what was typed; use `inputMode` for the keyboard. */
+  type?: 'text' | 'password';
   prefixIcon?: string;
   suffix?: React.ReactNode;
   error?: string;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { logger } from '../utils/helpers/log_helper';
 import { type ControllerRegistry, type Owner, registry } from './registry';
@@ -37,6 +37,8 @@ export interface SheetOptions {
 
 export interface OverlayEntry {
   readonly id: number;
+  /** The screen that opened it: the overlay goes with that screen and its controllers bind to it. */
+  readonly screen: ScreenEntry | undefined;
   readonly owner: Owner;
   readonly kind: OverlayKind;
   readonly component?: AnyComponent;
@@ -60,24 +62,48 @@ export interface NavigatorPlatform {
 
 export type ScreenProps<C> = C extends ComponentType<infer P> ? P : never;
 
+/** A screen whose code loads on first use (see `lazyScreen`). */
+interface Preloadable {
+  preload?: () => Promise<unknown>;
+  isLoaded?: () => boolean;
+}
+
+/** Resolves when the screen's code is here; a failed load is left for the screen's error view. */
+function codeOf(component: AnyComponent): Promise<void> | null {
+  const lazy = component as AnyComponent & Preloadable;
+  if (!lazy.preload || lazy.isLoaded?.()) return null;
+  return lazy.preload().then(
+    () => undefined,
+    (error) => logger.error('A screen could not be loaded', error),
+  );
+}
+
 /**
  * The app's navigation stack with its dialogs and sheets. Screens are React components;
  * each entry owns the controllers its screen registers, and they go when the entry leaves.
+ *
+ * A lazy screen's code is loaded before its transition starts, so nothing slides in blank.
+ * While an overlay is open, everything under it is inert. The hardware Back key comes here
+ * only when no Ionic overlay or menu is open (those close themselves first, see `back_key`):
+ * the loading dialog refuses it; else the top overlay's own handlers, then its dismissal;
+ * else the top screen's handlers (newest first), then a pop, and at the root the app closes.
  */
 export class Navigator {
   stack: ScreenEntry[] = [];
   overlays: OverlayEntry[] = [];
   private nextId = 1;
+  private replaceSeq = 0;
   private readonly backHandlers = new Map<number, BackHandler[]>();
   platform: NavigatorPlatform = { exitApp: () => {} };
 
   constructor(private readonly controllers: ControllerRegistry = registry) {
-    makeAutoObservable<Navigator, 'backHandlers' | 'controllers' | 'nextId'>(this, {
+    makeAutoObservable<Navigator, 'backHandlers' | 'controllers' | 'nextId' | 'replaceSeq'>(this, {
       stack: observable.shallow,
       overlays: observable.shallow,
       backHandlers: false,
       controllers: false,
       nextId: false,
+      replaceSeq: false,
       platform: false,
     });
   }
@@ -98,24 +124,50 @@ export class Navigator {
     return this.overlays.some((o) => o.kind === 'loading' && !o.closing);
   }
 
-  /** Pushes a screen over the current one; resolves with what it hands back, or undefined. */
+  /** The open dialogs and sheets, not those on their way out. */
+  get openOverlays(): OverlayEntry[] {
+    return this.overlays.filter((o) => !o.closing);
+  }
+
+  /**
+   * Pushes a screen over the current one once its code is here; resolves with what it hands
+   * back, or undefined.
+   */
   push<C extends AnyComponent, R = unknown>(component: C, props?: ScreenProps<C>): Promise<R | undefined> {
     return new Promise((resolve) => {
-      const entry = this.makeEntry(component, props ?? {}, 'page');
-      entry.resolve = resolve as (r: unknown) => void;
-      this.stack.push(entry);
+      const add = () => {
+        const entry = this.makeEntry(component, props ?? {}, 'page');
+        entry.resolve = resolve as (r: unknown) => void;
+        this.stack = [...this.stack, entry];
+      };
+      const loading = codeOf(component);
+      if (loading) void loading.then(() => runInAction(add));
+      else add();
     });
   }
 
-  /** Replaces the whole stack, its dialogs and sheets with one screen. */
+  /**
+   * Replaces the whole stack, its dialogs and sheets with one screen once its code is here.
+   * When replace-alls overlap, the last one asked for wins.
+   */
   replaceAll<C extends AnyComponent>(
     component: C,
     props?: ScreenProps<C>,
     options: ReplaceOptions = {},
-  ): void {
-    for (const overlay of this.overlays) this.closeOverlay(overlay, undefined);
-    for (const entry of this.stack) this.leave(entry, undefined, 'under');
-    this.stack.push(this.makeEntry(component, props ?? {}, options.transition ?? 'page'));
+  ): Promise<void> {
+    const seq = ++this.replaceSeq;
+    const apply = () => {
+      if (seq !== this.replaceSeq) return;
+      for (const overlay of this.overlays) this.closeOverlay(overlay, undefined);
+      for (const entry of this.stack) this.leave(entry, undefined, 'under');
+      this.stack = [...this.stack, this.makeEntry(component, props ?? {}, options.transition ?? 'page')];
+    };
+    const loading = codeOf(component);
+    if (!loading) {
+      apply();
+      return Promise.resolve();
+    }
+    return loading.then(() => runInAction(apply));
   }
 
   /**
@@ -133,17 +185,6 @@ export class Navigator {
     if (live.length < 2) return false;
     this.leave(live[live.length - 1], result, 'animate');
     return true;
-  }
-
-  /** Closes the screen `entryId` (and every overlay it opened), whether or not it is on top. */
-  close(entryId: number, result?: unknown): void {
-    const entry = this.stack.find((e) => e.id === entryId);
-    if (!entry || entry.status === 'leaving') return;
-    if (this.liveScreens.length < 2) return;
-    for (const overlay of this.overlays.filter((o) => o.owner === entry.owner))
-      this.closeOverlay(overlay, undefined);
-    this.leave(entry, result, entry === this.top ? 'animate' : 'under');
-    if (entry.exit === 'under') this.remove(entry);
   }
 
   showDialog<C extends AnyComponent, R = unknown>(
@@ -204,8 +245,13 @@ export class Navigator {
     if (entry?.status === 'leaving') this.remove(entry);
   }
 
-  /** Registers a Back handler for a screen; the newest one of the top screen is asked first. */
+  /** Registers a Back handler for a screen or overlay; the newest one of the top one is asked first. */
   addBackHandler(entryId: number, handler: BackHandler): () => void {
+    const live =
+      this.stack.some((e) => e.id === entryId && e.status !== 'leaving') ||
+      this.overlays.some((o) => o.id === entryId && !o.closing);
+    // a handler of a screen or overlay that has already gone would never be dropped
+    if (!live) return () => {};
     const list = this.backHandlers.get(entryId) ?? [];
     list.push(handler);
     this.backHandlers.set(entryId, list);
@@ -223,22 +269,27 @@ export class Navigator {
     if (this.isLoadingShown) return;
     const overlay = this.topOverlay();
     if (overlay) {
+      if (this.runBackHandlers(overlay.id)) return;
       if (overlay.options.dismissible !== false) this.closeOverlay(overlay, undefined);
       return;
     }
     const top = this.top;
-    if (top) {
-      const handlers = [...(this.backHandlers.get(top.id) ?? [])].reverse();
-      for (const handler of handlers) {
-        try {
-          if (handler() !== false) return;
-        } catch (error) {
-          logger.error('A Back handler failed', error);
-          return;
-        }
+    if (top && this.runBackHandlers(top.id)) return;
+    if (!this.back()) this.platform.exitApp();
+  }
+
+  /** True when one of the handlers of `id` took the key. */
+  private runBackHandlers(id: number): boolean {
+    const handlers = [...(this.backHandlers.get(id) ?? [])].reverse();
+    for (const handler of handlers) {
+      try {
+        if (handler() !== false) return true;
+      } catch (error) {
+        logger.error('A Back handler failed', error);
+        return true;
       }
     }
-    if (!this.back()) this.platform.exitApp();
+    return false;
   }
 
   private topOverlay(): OverlayEntry | undefined {
@@ -254,10 +305,12 @@ export class Navigator {
     props: object,
     options: SheetOptions,
   ): Promise<unknown> {
+    const screen = this.top;
     return new Promise((resolve) => {
       this.overlays.push({
         id: this.nextId++,
-        owner: this.top?.owner ?? Symbol('overlay'),
+        screen,
+        owner: screen?.owner ?? Symbol('overlay'),
         kind,
         component,
         props,
@@ -271,6 +324,7 @@ export class Navigator {
   private closeOverlay(overlay: OverlayEntry, result: unknown): void {
     if (overlay.closing) return;
     overlay.closing = true;
+    this.backHandlers.delete(overlay.id);
     // observable.shallow: replace the array so observers see the change
     this.overlays = [...this.overlays];
     overlay.resolve(result);
@@ -294,6 +348,8 @@ export class Navigator {
     entry.exit = exit;
     this.stack = [...this.stack];
     this.backHandlers.delete(entry.id);
+    // what the screen opened goes with it
+    for (const overlay of this.overlays) if (overlay.screen === entry) this.closeOverlay(overlay, undefined);
     entry.resolve?.(result);
     entry.resolve = undefined;
   }

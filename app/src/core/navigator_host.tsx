@@ -57,11 +57,14 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 interface LayerProps {
   entry: ScreenEntry;
   status: EntryStatus;
+  /** Fully under a screen that has come in: not drawn. */
   covered: boolean;
+  /** Under an open dialog or sheet, or on its way out: drawn, but takes no input. */
+  blocked: boolean;
   depth: number;
 }
 
-function ScreenLayer({ entry, status, covered, depth }: LayerProps) {
+function ScreenLayer({ entry, status, covered, blocked, depth }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -83,8 +86,8 @@ function ScreenLayer({ entry, status, covered, depth }: LayerProps) {
         data-screen={name}
         data-status={status}
         style={{ zIndex: depth + 1 }}
-        aria-hidden={covered || status === 'leaving' ? true : undefined}
-        inert={covered || status === 'leaving' ? true : undefined}
+        aria-hidden={covered || blocked || status === 'leaving' ? true : undefined}
+        inert={covered || blocked || status === 'leaving' ? true : undefined}
       >
         <ScreenErrorBoundary>
           <Suspense fallback={<div className="zm-screen-fallback" />}>
@@ -96,17 +99,19 @@ function ScreenLayer({ entry, status, covered, depth }: LayerProps) {
   );
 }
 
+/** Which screens are fully under one that has come in; during a transition both sides are drawn. */
+export function coveredCount(stack: readonly ScreenEntry[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].status === 'active') return i;
+  }
+  return 0;
+}
+
 /** Draws the navigation stack: the top screen, and the ones below it kept mounted but hidden. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
-  // a screen is covered once a screen above it has fully come in
-  let coveredBelow = stack.length;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].status === 'active') {
-      coveredBelow = i;
-      break;
-    }
-  }
+  const coveredBelow = coveredCount(stack);
+  const blocked = navigator.openOverlays.length > 0;
   return (
     <div className="zm-stack">
       {stack.map((entry, i) => (
@@ -115,6 +120,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
           entry={entry}
           status={entry.status}
           covered={i < coveredBelow}
+          blocked={blocked}
           depth={i}
         />
       ))}

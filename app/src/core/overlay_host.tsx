@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { animationsEnabled } from '../config';
 import { navigator, type OverlayEntry } from './navigator';
+import { OverlayIdContext, ScreenContext } from './screen_hooks';
 
 export interface OverlayHandle {
   /** Closes this dialog or sheet, handing `result` back to whoever opened it. */
@@ -40,10 +41,104 @@ function animate(
   );
 }
 
-function SheetLayer({ overlay, closing }: { overlay: OverlayEntry; closing: boolean }) {
+/** Moves focus into an overlay while it is open and back to where it was when it closes. */
+function useFocusInside(target: React.RefObject<HTMLElement | null>, closing: boolean) {
+  const before = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    before.current = document.activeElement;
+    target.current?.focus({ preventScroll: true });
+  }, [target]);
+  useEffect(() => {
+    if (!closing) return;
+    const previous = before.current;
+    // after this commit the screens under it are no longer inert
+    if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+  }, [closing]);
+}
+
+const DRAG_SLOP = 8;
+
+/** Lets a sheet be dragged down from anywhere on it while its content is at the top, or from its handle. */
+function useDragToClose(panel: React.RefObject<HTMLElement | null>, enabled: boolean, close: () => void) {
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useEffect(() => {
+    const el = panel.current;
+    if (!el || !enabled) return;
+    let start: { x: number; y: number } | null = null;
+    let dragging = false;
+    let dy = 0;
+    const begin = (x: number, y: number, target: EventTarget | null) => {
+      const onHandle = target instanceof Element && target.closest('.zm-sheet-handle-area') !== null;
+      start = onHandle || el.scrollTop <= 0 ? { x, y } : null;
+      dragging = false;
+      dy = 0;
+    };
+    const move = (x: number, y: number, event: Event) => {
+      if (!start) return;
+      const dx = x - start.x;
+      const down = y - start.y;
+      if (!dragging) {
+        if (Math.abs(down) < DRAG_SLOP && Math.abs(dx) < DRAG_SLOP) return;
+        // an upward or sideways move is the content's own scroll
+        if (down <= 0 || Math.abs(dx) > down) {
+          start = null;
+          return;
+        }
+        dragging = true;
+      }
+      if (event.cancelable) event.preventDefault();
+      dy = Math.max(0, down);
+      el.style.transform = `translateY(${dy}px)`;
+    };
+    const end = () => {
+      if (dragging) {
+        if (dy > el.offsetHeight / 4) latestClose.current();
+        else el.style.transform = '';
+      }
+      start = null;
+      dragging = false;
+    };
+    const touchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY, e.target);
+    const touchMove = (e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY, e);
+    const mouseDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientX, e.clientY, e.target);
+    };
+    const mouseMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientX, e.clientY, e);
+    };
+    const mouseUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
+    el.addEventListener('touchstart', touchStart, { passive: true });
+    el.addEventListener('touchmove', touchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', mouseDown);
+    window.addEventListener('pointermove', mouseMove);
+    window.addEventListener('pointerup', mouseUp);
+    return () => {
+      el.removeEventListener('touchstart', touchStart);
+      el.removeEventListener('touchmove', touchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', mouseDown);
+      window.removeEventListener('pointermove', mouseMove);
+      window.removeEventListener('pointerup', mouseUp);
+    };
+  }, [panel, enabled]);
+}
+
+interface LayerProps {
+  overlay: OverlayEntry;
+  closing: boolean;
+  /** Under another open overlay: drawn, but takes no input. */
+  below: boolean;
+}
+
+function SheetLayer({ overlay, closing, below }: LayerProps) {
   const backdrop = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; dy: number } | null>(null);
   const isSheet = overlay.kind === 'sheet';
 
   useLayoutEffect(() => {
@@ -61,31 +156,18 @@ function SheetLayer({ overlay, closing }: { overlay: OverlayEntry; closing: bool
 
   const dismissible = overlay.options.dismissible !== false;
   const handle: OverlayHandle = { close: (result) => navigator.dismissOverlay(overlay.id, result) };
+  useFocusInside(panel, closing);
+  useDragToClose(panel, isSheet && dismissible && !closing, handle.close);
   const Content = overlay.component;
-  const onHandleDown = (e: React.PointerEvent) => {
-    if (!dismissible) return;
-    drag.current = { startY: e.clientY, dy: 0 };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-  };
-  const onHandleMove = (e: React.PointerEvent) => {
-    if (!drag.current || !panel.current) return;
-    drag.current.dy = Math.max(0, e.clientY - drag.current.startY);
-    panel.current.style.transform = `translateY(${drag.current.dy}px)`;
-  };
-  const onHandleUp = () => {
-    if (!drag.current || !panel.current) return;
-    const { dy } = drag.current;
-    drag.current = null;
-    if (dy > panel.current.offsetHeight / 4) handle.close();
-    else panel.current.style.transform = '';
-  };
 
   return (
-    <OverlayContext.Provider value={handle}>
+    <OverlayLayerContext overlay={overlay} handle={handle}>
       <div
         className={`zm-overlay zm-overlay-${overlay.kind}`}
         data-overlay={overlay.kind}
         data-closing={closing || undefined}
+        inert={below || closing ? true : undefined}
+        aria-hidden={below || closing ? true : undefined}
       >
         <div
           ref={backdrop}
@@ -97,6 +179,7 @@ function SheetLayer({ overlay, closing }: { overlay: OverlayEntry; closing: bool
           ref={panel}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
           className={[
             isSheet ? 'zm-sheet' : 'zm-dialog',
             overlay.options.fullHeight ? 'zm-sheet-full' : '',
@@ -104,30 +187,48 @@ function SheetLayer({ overlay, closing }: { overlay: OverlayEntry; closing: bool
           ].join(' ')}
         >
           {isSheet && overlay.options.showHandle !== false && (
-            <div
-              className="zm-sheet-handle-area"
-              onPointerDown={onHandleDown}
-              onPointerMove={onHandleMove}
-              onPointerUp={onHandleUp}
-              onPointerCancel={onHandleUp}
-            >
+            <div className="zm-sheet-handle-area">
               <div className="zm-sheet-handle" />
             </div>
           )}
           {Content && <Content {...overlay.props} />}
         </div>
       </div>
-    </OverlayContext.Provider>
+    </OverlayLayerContext>
+  );
+}
+
+/** What an overlay's content sees: its handle, and the screen that opened it. */
+function OverlayLayerContext({
+  overlay,
+  handle,
+  children,
+}: {
+  overlay: OverlayEntry;
+  handle: OverlayHandle;
+  children: ReactNode;
+}) {
+  return (
+    <ScreenContext.Provider value={overlay.screen ?? null}>
+      <OverlayIdContext.Provider value={overlay.id}>
+        <OverlayContext.Provider value={handle}>{children}</OverlayContext.Provider>
+      </OverlayIdContext.Provider>
+    </ScreenContext.Provider>
   );
 }
 
 /** The full-screen loading dialog: white, one spinner, every tap stopped. */
-function LoadingLayer({ overlay, closing }: { overlay: OverlayEntry; closing: boolean }) {
+function LoadingLayer({ overlay, closing, below }: LayerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusInside(box, closing);
   useLayoutEffect(() => {
     if (closing) navigator.removeOverlay(overlay.id);
   }, [closing, overlay.id]);
   return (
     <div
+      ref={box}
+      tabIndex={-1}
+      inert={below ? true : undefined}
       className="zm-overlay zm-loading"
       data-overlay="loading"
       role="progressbar"
@@ -141,15 +242,14 @@ function LoadingLayer({ overlay, closing }: { overlay: OverlayEntry; closing: bo
 
 /** Draws the navigator's dialogs, sheets and loading dialogs above every screen. */
 export const OverlayHost = observer(function OverlayHost() {
+  const overlays = navigator.overlays;
+  const lastOpen = overlays.findLastIndex((o) => !o.closing);
   return (
     <>
-      {navigator.overlays.map((overlay) =>
-        overlay.kind === 'loading' ? (
-          <LoadingLayer key={overlay.id} overlay={overlay} closing={overlay.closing} />
-        ) : (
-          <SheetLayer key={overlay.id} overlay={overlay} closing={overlay.closing} />
-        ),
-      )}
+      {overlays.map((overlay, i) => {
+        const Layer = overlay.kind === 'loading' ? LoadingLayer : SheetLayer;
+        return <Layer key={overlay.id} overlay={overlay} closing={overlay.closing} below={i < lastOpen} />;
+      })}
     </>
   );
 });

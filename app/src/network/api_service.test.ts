@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CraftedServer } from '../test_support/crafted_server';
 import { logger } from '../utils/helpers/log_helper';
@@ -103,6 +104,44 @@ describe('ApiService replies', () => {
     await expect(ApiService.login('a@b.co', 'secret-pw')).rejects.toThrow(new ApiError(LOGIN_ERROR));
     expect(logged.length).toBe(2);
     expect(logged.join('\n')).not.toContain('secret-pw');
+  });
+
+  it('follows no redirect: a 302 is not re-sent as a GET, and a 307 does not re-post the form elsewhere', async () => {
+    const elsewhere = new CraftedServer();
+    const otherOrigin = await elsewhere.start();
+    try {
+      server.reply('/api/getspeaker/', { status: 302, headers: { location: '/moved/' }, body: '' });
+      server.reply('/moved/', { body: ok });
+      server.reply('/api/login/', {
+        status: 307,
+        headers: { location: `${otherOrigin}/api/login/` },
+        body: '',
+      });
+      elsewhere.reply('/api/login/', { body: { code: 200, message: 'ok', data: {} } });
+
+      await expect(ApiService.speakerList()).rejects.toThrow(new ApiError(DATA_ERROR));
+      await expect(ApiService.login('a@b.co', 'secret-pw')).rejects.toThrow(new ApiError(LOGIN_ERROR));
+      expect(server.received.map((r) => r.path)).toEqual(['/api/getspeaker/', '/api/login/']);
+      expect(elsewhere.received).toEqual([]);
+    } finally {
+      await elsewhere.stop();
+    }
+  });
+
+  it('refuses a reply over 20 MB once decompressed, also when the wire carries far less', async () => {
+    const big = `{"code":200,"message":"${' '.repeat(21 * 1024 * 1024)}","data":[]}`;
+    server.reply('/api/getspeaker/', { headers: { 'content-type': 'application/json' }, body: big });
+    server.reply('/api/getvanuemap/', {
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      body: gzipSync(big),
+    });
+    server.reply('/api/getalbum/', {
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      body: gzipSync(JSON.stringify({ code: 200, message: ' '.repeat(1024 * 1024), data: [] })),
+    });
+    await expect(ApiService.speakerList()).rejects.toThrow(new ApiError(DATA_ERROR));
+    await expect(ApiService.venue()).rejects.toThrow(new ApiError(DATA_ERROR));
+    await expect(ApiService.fetchAlbum()).resolves.toMatchObject({ code: 200 });
   });
 
   it('fails with the row text when the service cannot be reached', async () => {

@@ -16,3 +16,11 @@ export async function platformCall<T>(what: string, call: () => Promise<T>): Pro
     });
   }
 }
+
+/** The code reader's own code or wasm could not be fetched; the next use tries again. */
+export class DecoderUnavailableError extends Error {
+  constructor(cause?: unknown) {
+    super('The badge reader could not be loaded. Please try again.', { cause });
+    this.name = 'DecoderUnavailableError';
+  }
+}

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { DecoderUnavailableError } from './platform_error';
 
 /** The camera permission as the sign-in sees it: "denied" is still askable, "permanentlyDenied" is not. */
 export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
@@ -25,11 +26,16 @@ export interface QrScanner {
 
 let scanner: Promise<QrScanner> | undefined;
 
-/** The scanner of this platform; its code (and the decoder) loads on first use. */
+/** The scanner of this platform; its code (and the decoder) loads on first use, and again after a failed load. */
 export function qrScanner(): Promise<QrScanner> {
-  scanner ??= Capacitor.isNativePlatform()
-    ? import('./qr_scanner_native').then((m) => m.nativeQrScanner)
-    : import('./qr_scanner_web').then((m) => m.webQrScanner);
+  scanner ??= (
+    Capacitor.isNativePlatform()
+      ? import('./qr_scanner_native').then((m) => m.nativeQrScanner)
+      : import('./qr_scanner_web').then((m) => m.webQrScanner)
+  ).catch((error) => {
+    scanner = undefined;
+    throw new DecoderUnavailableError(error);
+  });
   return scanner;
 }
 

@@ -1,5 +1,5 @@
 import { PlatformError } from './platform_error';
-import { barcodeDetector, firstCodeIn } from './qr_decoder';
+import { barcodeDetector, decoderReady, firstCodeIn } from './qr_decoder';
 import { type CameraPermission, type QrCamera, type QrScanner, ReadGate } from './qr_scanner';
 
 const SCAN_INTERVAL_MS = 250;
@@ -50,6 +50,7 @@ export const webQrScanner: QrScanner = {
   },
 
   async start(video, onCode): Promise<QrCamera> {
+    await decoderReady();
     const stream = await openCamera();
     video.srcObject = stream;
     video.muted = true;

@@ -1,8 +1,34 @@
 import { IonIcon } from '@ionic/react';
 import { shieldCheckmarkOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { type SnackbarQueue, snackbarQueue, timingOf } from './snackbar_queue';
+
+/** The action row of the open sheet on top, which a snackbar must not cover. */
+function sheetActionsTop(): number | undefined {
+  const rows = document.querySelectorAll('[data-overlay="sheet"]:not([data-closing]) .zm-sheet-actions');
+  const row = rows[rows.length - 1];
+  return row ? row.getBoundingClientRect().top : undefined;
+}
+
+/** Lifts the snackbar area above an open sheet's action buttons, so that they stay tappable. */
+function useClearOfSheet(area: React.RefObject<HTMLDivElement | null>, active: boolean) {
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || !active) return;
+    const place = () => {
+      const top = sheetActionsTop();
+      el.style.bottom = top === undefined ? '' : `${Math.max(0, window.innerHeight - top + 4)}px`;
+    };
+    place();
+    window.addEventListener('resize', place);
+    window.visualViewport?.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('resize', place);
+      window.visualViewport?.removeEventListener('resize', place);
+    };
+  });
+}
 
 /** The glyph of the success bar; the volunteer password field uses it too. */
 export const SUCCESS_GLYPH = shieldCheckmarkOutline;
@@ -17,7 +43,9 @@ export const SnackbarHost = observer(function SnackbarHost({
 }) {
   const drag = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
   const snack = queue.current;
+  useClearOfSheet(area, snack !== null);
   if (!snack || !queue.phase) return null;
 
   const timing = timingOf(snack.kind);
@@ -34,7 +62,7 @@ export const SnackbarHost = observer(function SnackbarHost({
 
   if (snack.kind === 'plain') {
     return (
-      <div className="zm-snack-area">
+      <div className="zm-snack-area" ref={area}>
         <div
           className={`zm-plain-snack zm-snack-${queue.phase}`}
           style={style}
@@ -79,7 +107,7 @@ export const SnackbarHost = observer(function SnackbarHost({
   };
 
   return (
-    <div className="zm-snack-area">
+    <div className="zm-snack-area" ref={area}>
       <div
         ref={bar}
         key={snack.id}

@@ -3,15 +3,16 @@ import { navigator } from '../../../core/navigator';
 import { type Controller, registry } from '../../../core/registry';
 import { ApiService } from '../../../network/api_service';
 import { type Messaging, messaging } from '../../../platform/messaging';
+import { DecoderUnavailableError } from '../../../platform/platform_error';
 import { type QrCamera, type QrScanner, qrScanner } from '../../../platform/qr_scanner';
+import { HomeNavigation, ScanningDashboard } from '../../../screens';
 import { logger } from '../../../utils/helpers/log_helper';
 import { NetworkManager } from '../../../utils/helpers/network_manager';
-import { FullScreenLoader } from '../../../utils/popups/full_screen_loader';
+import { BlockingOperation } from '../../../utils/popups/full_screen_loader';
 import { Loaders } from '../../../utils/popups/loaders';
 import { permissionSnackBar } from '../../../utils/popups/permission_snackbar';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
 import { TValidator } from '../../../utils/validators/validation';
-import { HomeNavigation, ScanningDashboard } from '../../launch_targets';
 
 export const TOPIC = 'zelvo_info';
 export const GENERIC_FAILURE = 'Something went wrong please try again after some time.';
@@ -60,20 +61,22 @@ export class LoginController implements Controller {
   emailError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
 
-  private signingIn = false;
+  /** One sign-in at a time, whichever kind. */
+  private readonly signIn = new BlockingOperation();
+  /** Bumped on each start and release, so that a camera that starts late is released at once. */
+  private cameraAttempt = 0;
 
   constructor(private readonly deps: LoginDependencies = platform) {
-    makeAutoObservable<LoginController, 'deps' | 'signingIn'>(this, {
+    makeAutoObservable<LoginController, 'deps' | 'signIn' | 'cameraAttempt'>(this, {
       controller: false,
       deps: false,
-      signingIn: false,
+      signIn: false,
+      cameraAttempt: false,
     });
   }
 
   onClose(): void {
-    const camera = this.controller;
-    this.controller = null;
-    void camera?.dispose().catch((error) => logger.error('Could not release the camera', error));
+    this.releaseCamera();
   }
 
   setEmail(value: string): void {
@@ -107,18 +110,62 @@ export class LoginController implements Controller {
     } catch (error) {
       runInAction(() => (this.isScannerOn = false));
       logger.error('Camera permission failed', error);
+      if (error instanceof DecoderUnavailableError) await this.reportUnavailable(error);
     }
   }
 
-  /** Keeps the camera and signs in with each code it reads. */
+  /** Starts the back camera in `video`; the page calls it once the camera view is there. */
+  async startCamera(video: HTMLVideoElement): Promise<void> {
+    const attempt = ++this.cameraAttempt;
+    try {
+      const scanner = await this.deps.scanner();
+      if (attempt !== this.cameraAttempt) return;
+      const camera = await scanner.start(video, (code) => this.onCodeRead(code));
+      if (attempt !== this.cameraAttempt) {
+        await camera.dispose();
+        return;
+      }
+      this.onQRViewCreated(camera);
+    } catch (error) {
+      logger.error('The camera did not start', error);
+      if (error instanceof DecoderUnavailableError && attempt === this.cameraAttempt) {
+        // back to the start card, whose tap tries again
+        runInAction(() => (this.isScannerOn = false));
+        await this.reportUnavailable(error);
+      }
+    }
+  }
+
+  /** Releases the camera; the page calls it when the camera view goes, and so does `onClose`. */
+  releaseCamera(): void {
+    this.cameraAttempt++;
+    const camera = this.controller;
+    this.controller = null;
+    void camera?.dispose().catch((error) => logger.error('Could not release the camera', error));
+  }
+
+  /** Keeps the camera, which signs in with each code it reads. */
   onQRViewCreated(camera: QrCamera): void {
     this.controller = camera;
   }
 
-  /** What the camera view calls for a read code; the camera has already paused itself. */
+  /** What the camera calls for a read code; the camera has already paused itself. */
   onCodeRead(code: string): void {
     void this.controller?.stop();
     void this.login(code);
+  }
+
+  private resumeCamera(): void {
+    void this.controller?.resume();
+  }
+
+  /** The reader's code could not be fetched: offline, that is the usual warning; else say so. */
+  private async reportUnavailable(error: DecoderUnavailableError): Promise<void> {
+    const connected = await registry
+      .find(NetworkManager)
+      .isConnection()
+      .catch(() => true);
+    if (connected) Loaders.errorSnackBar(error.message, 'Oh Snap!');
   }
 
   async pickImageAndScan(file: Blob | null | undefined): Promise<void> {
@@ -132,30 +179,28 @@ export class LoginController implements Controller {
       }
       await this.login(text);
     } catch (error) {
-      Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Oh Snap!');
       logger.error('Reading the badge picture failed', error);
+      if (error instanceof DecoderUnavailableError) await this.reportUnavailable(error);
+      else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Oh Snap!');
     }
   }
 
   async login(code: string): Promise<void> {
     // a second read while one sign-in runs is dropped: one badge, one sign-in
-    if (this.signingIn) return;
-    this.signingIn = true;
-    let dialogOpen = false;
-    try {
-      const store = await this.deps.store();
-      const token = await this.deps.messaging().getToken();
-      if (!token) throw new Error('No messaging token');
-      logger.info('Messaging token obtained for sign-in');
-      FullScreenLoader.openLoadingDialog();
-      dialogOpen = true;
-      if (!(await registry.find(NetworkManager).isConnection())) {
-        FullScreenLoader.stopLoading();
-        dialogOpen = false;
-        return;
-      }
-      const reply = await ApiService.loginWithQR(token, code);
-      if (reply.code === 200) {
+    await this.signIn.run(async (dialog) => {
+      try {
+        const store = await this.deps.store();
+        const token = await this.deps.messaging().getToken();
+        if (!token) throw new Error('No messaging token');
+        logger.info('Messaging token obtained for sign-in');
+        dialog.show();
+        if (!(await registry.find(NetworkManager).isConnection())) return;
+        const reply = await ApiService.loginWithQR(token, code);
+        if (reply.code !== 200) {
+          this.resumeCamera();
+          Loaders.warningSnackBar('Warning', reply.message || BADGE_REFUSED);
+          return;
+        }
         await this.deps.messaging().subscribeToTopic(TOPIC);
         const data = reply.data;
         const values: Array<[string, string]> = [
@@ -171,24 +216,13 @@ export class LoginController implements Controller {
         for (const [key, value] of values) void store.setString(key, value);
         void store.setString(SessionKeys.userType, 'Attendee');
         void store.setBool(SessionKeys.isLoggedIn, true);
-        FullScreenLoader.stopLoading();
-        dialogOpen = false;
-        Loaders.successSnackBar(reply.message || SIGNED_IN);
-        navigator.replaceAll(HomeNavigation);
-        return;
+        await this.enter(HomeNavigation, reply.message, dialog);
+      } catch (error) {
+        this.resumeCamera();
+        Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
+        logger.error('Badge sign-in failed', error);
       }
-      void this.controller?.resume();
-      Loaders.warningSnackBar('Warning', reply.message || BADGE_REFUSED);
-      FullScreenLoader.stopLoading();
-      dialogOpen = false;
-    } catch (error) {
-      void this.controller?.resume();
-      Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
-      if (dialogOpen) FullScreenLoader.stopLoading();
-      logger.error('Badge sign-in failed', error);
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   /** Checks both fields at once; true when the form may be sent. */
@@ -199,23 +233,18 @@ export class LoginController implements Controller {
   }
 
   async loginScanning(): Promise<void> {
-    let dialogOpen = false;
-    try {
-      const store = await this.deps.store();
-      FullScreenLoader.openLoadingDialog();
-      dialogOpen = true;
-      if (!this.validateForm()) {
-        FullScreenLoader.stopLoading();
-        dialogOpen = false;
-        return;
-      }
-      if (!(await registry.find(NetworkManager).isConnection())) {
-        FullScreenLoader.stopLoading();
-        dialogOpen = false;
-        return;
-      }
-      const reply = await ApiService.login(this.email, this.password);
-      if (reply.code === 200) {
+    await this.signIn.run(async (dialog) => {
+      try {
+        // an invalid form never shows the dialog, so nothing flashes
+        if (!this.validateForm()) return;
+        dialog.show();
+        const store = await this.deps.store();
+        if (!(await registry.find(NetworkManager).isConnection())) return;
+        const reply = await ApiService.login(this.email, this.password);
+        if (reply.code !== 200) {
+          Loaders.warningSnackBar('Warning', reply.message || LOGIN_REFUSED);
+          return;
+        }
         const token = await this.deps.messaging().getToken();
         if (!token) throw new Error('No messaging token');
         logger.info('Messaging token obtained for the volunteer');
@@ -228,22 +257,26 @@ export class LoginController implements Controller {
         ];
         for (const [key, value] of values) void store.setString(key, value);
         void store.setBool(SessionKeys.isLoggedIn, true);
-        FullScreenLoader.stopLoading();
-        dialogOpen = false;
-        Loaders.successSnackBar(reply.message || SIGNED_IN);
         runInAction(() => {
           this.password = '';
         });
-        navigator.replaceAll(ScanningDashboard);
-        return;
+        await this.enter(ScanningDashboard, reply.message, dialog);
+      } catch (error) {
+        Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
+        logger.error('Volunteer sign-in failed', error);
       }
-      Loaders.warningSnackBar('Warning', reply.message || LOGIN_REFUSED);
-      FullScreenLoader.stopLoading();
-      dialogOpen = false;
-    } catch (error) {
-      Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
-      if (dialogOpen) FullScreenLoader.stopLoading();
-      logger.error('Volunteer sign-in failed', error);
-    }
+    });
+  }
+
+  /** Signed in: the next screen's code is fetched while the dialog still shows, then it replaces all. */
+  private async enter(
+    screen: typeof HomeNavigation,
+    message: string | undefined,
+    dialog: { close(): void },
+  ): Promise<void> {
+    await screen.preload().catch(() => {});
+    dialog.close();
+    Loaders.successSnackBar(message || SIGNED_IN);
+    await navigator.replaceAll(screen);
   }
 }

@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/screen_hooks';
-import { type QrCamera, qrScanner } from '../../../platform/qr_scanner';
-import { logger } from '../../../utils/helpers/log_helper';
 import { LoginController } from '../controllers/login_controller';
 import { ScanningVolunteerLogin } from './scanning_volunteer_login';
 
@@ -42,27 +40,8 @@ const CameraView = observer(function CameraView({
   const video = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
-    let cancelled = false;
-    let camera: QrCamera | undefined;
-    void (async () => {
-      try {
-        const scanner = await qrScanner();
-        if (cancelled || !video.current) return;
-        camera = await scanner.start(video.current, (code) => controller.onCodeRead(code));
-        if (cancelled) {
-          await camera.dispose();
-          return;
-        }
-        controller.onQRViewCreated(camera);
-      } catch (error) {
-        logger.error('The camera did not start', error);
-      }
-    })();
-    return () => {
-      cancelled = true;
-      if (camera && controller.controller === camera) controller.controller = null;
-      void camera?.dispose();
-    };
+    if (video.current) void controller.startCamera(video.current);
+    return () => controller.releaseCamera();
   }, [controller]);
 
   return (

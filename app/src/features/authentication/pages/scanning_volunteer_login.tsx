@@ -23,7 +23,6 @@ export const ScanningVolunteerLogin = observer(function ScanningVolunteerLogin()
       <TextField
         label="Email"
         name="email"
-        type="email"
         inputMode="email"
         autoComplete="username"
         prefixIcon={mailOutline}
@@ -51,9 +50,11 @@ export const ScanningVolunteerLogin = observer(function ScanningVolunteerLogin()
           </button>
         }
       />
-      <button type="submit" className="zm-btn-filled zm-btn-block">
-        Sign In
-      </button>
+      <div className="zm-sheet-actions">
+        <button type="submit" className="zm-btn-filled zm-btn-block">
+          Sign In
+        </button>
+      </div>
     </form>
   );
 });

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { navigator } from '../../../core/navigator';
+import { HomeNavigation, LoginPage, ScanningDashboard } from '../../../screens';
+import { logger } from '../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
-import { HomeNavigation, LoginPage, ScanningDashboard } from '../../launch_targets';
 
 export const SPLASH_PAUSE_MS = 3000;
 
@@ -19,20 +20,23 @@ export async function launchTarget() {
   return LoginPage;
 }
 
-async function route(): Promise<void> {
-  let target = LoginPage;
-  try {
-    target = await launchTarget();
-  } catch {
+/** Reads the session and fetches the target's code during the pause, so nothing waits when it ends. */
+function prepare(): Promise<typeof LoginPage> {
+  const target = launchTarget().catch((error) => {
     // a store that cannot be read leaves the user signed out
-  }
-  await target.preload().catch(() => {});
-  navigator.replaceAll(target, {}, { transition: 'zoom' });
+    logger.error('The session could not be read', error);
+    return LoginPage;
+  });
+  void target.then((screen) => screen.preload()).catch(() => {});
+  return target;
 }
 
 export function SplashScreen() {
   useEffect(() => {
-    const timer = setTimeout(() => void route(), SPLASH_PAUSE_MS);
+    const target = prepare();
+    const timer = setTimeout(() => {
+      void target.then((screen) => navigator.replaceAll(screen, {}, { transition: 'zoom' }));
+    }, SPLASH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
