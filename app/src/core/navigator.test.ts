@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy_screen';
 import { Navigator } from './navigator';
+import { coveredCount } from './navigator_host';
 import { ControllerRegistry } from './registry';
 
 const A = () => null;
@@ -102,5 +104,109 @@ describe('Navigator', () => {
     expect(nav.back()).toBe(false);
     expect(nav.closeLoading()).toBe(true);
     expect(nav.isLoadingShown).toBe(false);
+  });
+
+  it('closes every open sheet and dialog on replace-all, handing nothing back', async () => {
+    const { nav } = setup();
+    nav.replaceAll(A);
+    nav.push(B);
+    settle(nav);
+    const sheet = nav.showSheet(C);
+    const dialog = nav.showDialog(C);
+    expect(nav.openOverlays.map((o) => o.screen?.component)).toEqual([B, B]);
+    nav.replaceAll(C);
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.openOverlays).toEqual([]);
+    expect(nav.liveScreens.map((e) => e.component)).toEqual([C]);
+  });
+
+  it('leaves a sheet that is not dismissible open on Back unless its own handler takes the key', () => {
+    const { nav, exitApp } = setup();
+    nav.replaceAll(A);
+    settle(nav);
+    void nav.showSheet(C, {}, { dismissible: false });
+    const sheet = nav.openOverlays[0];
+    const screenHandler = vi.fn(() => true);
+    nav.addBackHandler(nav.top!.id, screenHandler);
+    nav.handleBackKey();
+    expect(nav.openOverlays).toHaveLength(1);
+    expect(screenHandler).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    const sheetHandler = vi.fn(() => {
+      nav.dismissOverlay(sheet.id, 'done');
+      return true;
+    });
+    nav.addBackHandler(sheet.id, sheetHandler);
+    nav.handleBackKey();
+    expect(sheetHandler).toHaveBeenCalledOnce();
+    expect(nav.openOverlays).toEqual([]);
+  });
+
+  it("drops a screen's Back handlers when it leaves, and refuses handlers for a screen already gone", () => {
+    const { nav } = setup();
+    nav.replaceAll(A);
+    nav.push(B);
+    settle(nav);
+    const pushed = nav.top!;
+    const handler = vi.fn(() => true);
+    nav.addBackHandler(pushed.id, handler);
+    nav.back();
+    settle(nav);
+    nav.push(C);
+    settle(nav);
+    nav.handleBackKey();
+    expect(handler).not.toHaveBeenCalled();
+    const late = vi.fn(() => true);
+    nav.addBackHandler(pushed.id, late);
+    settle(nav);
+    nav.handleBackKey();
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it("waits for a lazy screen's code before it enters, on push and on replace-all", async () => {
+    const { nav } = setup();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const Lazy = lazyScreen('Lazy', async () => {
+      await gate;
+      return { default: B };
+    });
+    nav.replaceAll(A);
+    settle(nav);
+    void nav.push(Lazy);
+    expect(nav.stack.map((e) => e.component)).toEqual([A]);
+    release();
+    await vi.waitFor(() => expect(nav.top?.component).toBe(Lazy));
+    expect(Lazy.isLoaded()).toBe(true);
+
+    // a loaded screen goes in at once
+    void nav.replaceAll(Lazy);
+    expect(nav.top?.status).toBe('entering');
+    expect(nav.liveScreens).toHaveLength(1);
+  });
+
+  it('lets the last of two overlapping replace-alls win, whichever code arrives first', async () => {
+    const { nav } = setup();
+    const Slow = lazyScreen('Slow', () => new Promise((r) => setTimeout(() => r({ default: A }), 30)));
+    nav.replaceAll(C);
+    const first = nav.replaceAll(Slow);
+    const second = nav.replaceAll(B);
+    await Promise.all([first, second]);
+    expect(nav.liveScreens.map((e) => e.component)).toEqual([B]);
+  });
+
+  it.each<[string, Array<'entering' | 'active' | 'leaving'>, number]>([
+    ['a replace-all in progress draws the leaving and the entering screen', ['leaving', 'entering'], 0],
+    ['a push in progress draws the screen under it', ['active', 'entering'], 0],
+    ['a pop in progress draws the screen it returns to', ['active', 'leaving'], 0],
+    ['screens fully under an arrived screen are hidden', ['active', 'active', 'active'], 2],
+    ['an arrived replacement hides what it replaced', ['leaving', 'active'], 1],
+  ])('%s', (_name, statuses, hidden) => {
+    const stack = statuses.map((status, id) => ({ id, status }) as never);
+    expect(coveredCount(stack)).toBe(hidden);
   });
 });

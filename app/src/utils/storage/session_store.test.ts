@@ -95,4 +95,23 @@ describe('SessionStore', () => {
     expect(device.data.size).toBe(0);
     await expect(store.setInt('notification_id', 1.5)).rejects.toThrow(TypeError);
   });
+
+  it('keeps the user signed in, in memory too, when the device cannot clear', async () => {
+    class StuckStore extends MemoryStore {
+      override async clear() {
+        throw new Error('storage locked');
+      }
+    }
+    const device = new StuckStore();
+    await device.set('is_logged_in', 'true');
+    await device.set('user_type', 'Attendee');
+    const store = await SessionStore.getInstance(device);
+    const clearing = store.clear();
+    // the write made while the clear was pending is the newer value and stays
+    void store.setString('name', 'Ama');
+    await expect(clearing).rejects.toThrow('storage locked');
+    expect(store.getBool('is_logged_in')).toBe(true);
+    expect(store.getString('user_type')).toBe('Attendee');
+    expect(store.getString('name')).toBe('Ama');
+  });
 });

@@ -1,16 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { transport } from '../../../network/api_core';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import { MemoryStore } from '../../../platform/key_value_store';
+import { DecoderUnavailableError } from '../../../platform/platform_error';
 import type { QrCamera, QrScanner } from '../../../platform/qr_scanner';
 import { CraftedServer } from '../../../test_support/crafted_server';
 import { logger } from '../../../utils/helpers/log_helper';
 import { NetworkManager } from '../../../utils/helpers/network_manager';
 import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../utils/storage/session_store';
-import { BADGE_REFUSED, GENERIC_FAILURE, LOGIN_REFUSED, LoginController } from './login_controller';
+import {
+  BADGE_REFUSED,
+  CAMERA_PERMANENTLY_DENIED,
+  CAMERA_REQUIRED,
+  GENERIC_FAILURE,
+  LOGIN_REFUSED,
+  LoginController,
+} from './login_controller';
 
 /** The device store, recording the order in which keys reach it. */
 class RecordingStore extends MemoryStore {
@@ -42,7 +50,7 @@ function camera() {
   return { cam, calls };
 }
 
-async function setup(token: string | null = 'fcm-token') {
+async function setup(token: string | null = 'fcm-token', scanner: Partial<QrScanner> = {}) {
   registry.resetAll();
   registry.put(
     NetworkManager,
@@ -61,7 +69,10 @@ async function setup(token: string | null = 'fcm-token') {
       getToken: async () => token ?? undefined,
       subscribeToTopic: async (t) => void topics.push(t),
     }),
-    scanner: async () => ({}) as QrScanner,
+    scanner: async () => {
+      if (scanner instanceof Error) throw scanner;
+      return scanner as QrScanner;
+    },
     store: async () => store,
   });
   navigator.replaceAll(() => null);
@@ -234,5 +245,106 @@ describe('LoginController.loginScanning', () => {
     expect(bars()).toBe(bar);
     expect(controller.email).toBe('vol@example.org');
     expect(navigator.isLoadingShown).toBe(false);
+  });
+});
+
+describe('LoginController with the volunteer form sent twice', () => {
+  it('sends one request and opens one loading dialog for two quick submits', async () => {
+    const { controller } = await setup();
+    server.reply('/api/login/', { body: { code: 401, message: 'Wrong password' } });
+    controller.setEmail('vol@example.org');
+    controller.setPassword('pw');
+    const first = controller.loginScanning();
+    const second = controller.loginScanning();
+    expect(navigator.openOverlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
+    await Promise.all([first, second]);
+    expect(server.received).toHaveLength(1);
+    expect(navigator.isLoadingShown).toBe(false);
+  });
+});
+
+describe('LoginController camera and badge picture', () => {
+  it.each<[string, Partial<QrScanner>, string | null, boolean]>([
+    [
+      'a refusal in the prompt',
+      { checkPermission: async () => 'denied', requestPermission: async () => 'denied' },
+      `plain||${CAMERA_REQUIRED}`,
+      false,
+    ],
+    [
+      'a permanent refusal',
+      { checkPermission: async () => 'permanentlyDenied' },
+      `plain||${CAMERA_PERMANENTLY_DENIED}`,
+      false,
+    ],
+    [
+      'an allowed prompt',
+      { checkPermission: async () => 'denied', requestPermission: async () => 'granted' },
+      null,
+      true,
+    ],
+  ])(
+    'on %s shows the right words and turns the scanner on only when allowed',
+    async (_n, scanner, bar, on) => {
+      const { controller } = await setup('fcm-token', scanner);
+      await controller.requestCameraPermission();
+      expect(bars()).toBe(bar);
+      expect(snackbarQueue.current?.action?.label ?? null).toBe(bar ? 'Open Settings' : null);
+      expect(controller.isScannerOn).toBe(on);
+    },
+  );
+
+  it('says "Oh Snap!" with the reason when a picture cannot be read', async () => {
+    const { controller } = await setup('fcm-token', {
+      scanImage: async () => {
+        throw new Error('The source image could not be decoded.');
+      },
+    });
+    await controller.pickImageAndScan(new Blob(['not a picture']));
+    expect(bars()).toBe('error|Oh Snap!|The source image could not be decoded.');
+    expect(server.received).toHaveLength(0);
+  });
+
+  it.each<[string, ConnectionKind[], string]>([
+    ['offline', ['none'], 'warning|No Internet Connection|'],
+    ['online', ['wifi'], 'error|Oh Snap!|The badge reader could not be loaded. Please try again.'],
+  ])('when the reader cannot be fetched %s, says so without a module address', async (_n, now, bar) => {
+    const { controller } = await setup('fcm-token', {
+      scanImage: async () => {
+        throw new DecoderUnavailableError(new TypeError('Failed to fetch https://host/assets/qr-abc.js'));
+      },
+    });
+    kinds = now;
+    await controller.pickImageAndScan(new Blob(['x']));
+    expect(bars()).toBe(bar);
+    expect(bars()).not.toContain('http');
+  });
+
+  it('releases a camera that starts after its view has gone, and the live one on close', async () => {
+    let finishStart!: (cam: QrCamera) => void;
+    const { controller } = await setup('fcm-token', {
+      start: () =>
+        new Promise<QrCamera>((resolve) => {
+          finishStart = resolve;
+        }),
+    });
+    const video = {} as HTMLVideoElement;
+    const late = camera();
+    const starting = controller.startCamera(video);
+    await vi.waitFor(() => expect(finishStart).toBeTypeOf('function'));
+    controller.releaseCamera();
+    finishStart(late.cam);
+    await starting;
+    expect(late.calls).toEqual(['dispose']);
+    expect(controller.controller).toBeNull();
+
+    const live = camera();
+    const again = controller.startCamera(video);
+    await vi.waitFor(() => expect(finishStart).toBeTypeOf('function'));
+    finishStart(live.cam);
+    await again;
+    expect(controller.controller).toBe(live.cam);
+    controller.onClose();
+    expect(live.calls).toEqual(['dispose']);
   });
 });
