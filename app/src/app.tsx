@@ -1,7 +1,5 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { GeneralBinding } from './bindings/general_binding';
-import { animationsEnabled } from './config';
 import { installBackKey } from './core/back_key';
 import { navigator } from './core/navigator';
 import { NavigatorHost } from './core/navigator_host';
@@ -19,7 +17,6 @@ let started = false;
 export function startApp(): void {
   if (started) return;
   started = true;
-  setupIonicReact({ mode: 'md', animated: animationsEnabled(), hardwareBackButton: true });
   document.title = APP_TITLE;
   document.documentElement.lang = APP_LOCALE;
   document.documentElement.dataset.theme = TAppTheme.lightTheme.brightness;
@@ -33,10 +30,10 @@ export function MyApp() {
     document.body.classList.add('zm-ready');
   }, []);
   return (
-    <IonApp>
+    <div className="zm-app">
       <NavigatorHost />
       <OverlayHost />
       <SnackbarHost />
-    </IonApp>
+    </div>
   );
 }

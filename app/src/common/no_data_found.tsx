@@ -1,5 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { logger } from '../utils/helpers/log_helper';
+import { PullToRefresh } from './pull_to_refresh';
+import './no_data_found.css';
 
 export interface NoDataFoundProps {
   onRefresh: () => Promise<void>;
@@ -7,25 +7,13 @@ export interface NoDataFoundProps {
 
 /** The empty view: pulled down from anywhere, it runs `onRefresh` and spins until that ends. */
 export function NoDataFound({ onRefresh }: NoDataFoundProps) {
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh();
-    } catch (error) {
-      logger.error('Refreshing failed', error);
-    } finally {
-      event.detail.complete();
-    }
-  };
   return (
-    <IonContent className="zm-no-data-content" scrollY forceOverscroll>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+    <PullToRefresh onRefresh={onRefresh} wait fromAnywhere className="zm-no-data-area">
       <div className="zm-no-data" data-testid="no-data-found">
         <img src="assets/images/no_data_found.png" alt="" />
         <p className="t-title-medium">No Data Found!</p>
-        <div style={{ width: '100%', height: '1em' }} />
+        <div className="zm-no-data-gap" />
       </div>
-    </IonContent>
+    </PullToRefresh>
   );
 }

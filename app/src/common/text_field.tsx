@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useId } from 'react';
+import { Glyph } from './glyph';
 
 export interface TextFieldProps {
   label: string;
@@ -33,7 +33,7 @@ export function TextField({
   return (
     <div className={`zm-field${error ? ' zm-field-error' : ''}${value ? ' zm-field-filled' : ''}`}>
       <div className="zm-field-box">
-        {prefixIcon && <IonIcon className="zm-field-icon" icon={prefixIcon} aria-hidden="true" />}
+        {prefixIcon && <Glyph className="zm-field-icon" icon={prefixIcon} />}
         <div className="zm-field-input">
           <input
             id={id}

@@ -191,7 +191,10 @@ describe('Navigator', () => {
 
   it('lets the last of two overlapping replace-alls win, whichever code arrives first', async () => {
     const { nav } = setup();
-    const Slow = lazyScreen('Slow', () => new Promise((r) => setTimeout(() => r({ default: A }), 30)));
+    const Slow = lazyScreen(
+      'Slow',
+      () => new Promise<{ default: typeof A }>((r) => setTimeout(() => r({ default: A }), 30)),
+    );
     nav.replaceAll(C);
     const first = nav.replaceAll(Slow);
     const second = nav.replaceAll(B);

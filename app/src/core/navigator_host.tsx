@@ -5,6 +5,7 @@ import { logger } from '../utils/helpers/log_helper';
 import { type EntryStatus, navigator, type ScreenEntry } from './navigator';
 import { ScreenContext } from './screen_hooks';
 import { enterTransition, exitTransition, type TransitionSpec } from './transitions';
+import './navigator_host.css';
 
 function play(
   el: HTMLElement | null,

@@ -1,9 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { Spinner } from '../common/spinner';
 import { animationsEnabled } from '../config';
 import { navigator, type OverlayEntry } from './navigator';
 import { OverlayIdContext, ScreenContext } from './screen_hooks';
+import './overlay_host.css';
 
 export interface OverlayHandle {
   /** Closes this dialog or sheet, handing `result` back to whoever opened it. */
@@ -231,11 +232,12 @@ function LoadingLayer({ overlay, closing, below }: LayerProps) {
       inert={below ? true : undefined}
       className="zm-overlay zm-loading"
       data-overlay="loading"
-      role="progressbar"
+      role="dialog"
+      aria-modal="true"
       aria-label="Loading"
       aria-busy="true"
     >
-      <IonSpinner name="circular" color="primary" />
+      <Spinner />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { shieldCheckmarkOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
+import { Glyph } from '../../common/glyph';
 import { type SnackbarQueue, snackbarQueue, timingOf } from './snackbar_queue';
+import './snackbar.css';
 
 /** The action row of the open sheet on top, which a snackbar must not cover. */
 function sheetActionsTop(): number | undefined {
@@ -120,11 +121,7 @@ export const SnackbarHost = observer(function SnackbarHost({
         onPointerUp={onUp}
         onPointerCancel={onUp}
       >
-        <IonIcon
-          className="zm-snack-icon"
-          icon={snack.kind === 'success' ? SUCCESS_GLYPH : ALERT_GLYPH}
-          aria-hidden="true"
-        />
+        <Glyph className="zm-snack-icon" icon={snack.kind === 'success' ? SUCCESS_GLYPH : ALERT_GLYPH} />
         <div className="zm-snack-text">
           <div className="zm-snack-title">{snack.title}</div>
           <div className="zm-snack-message">{snack.message}</div>

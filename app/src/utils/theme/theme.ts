@@ -3,14 +3,17 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import './theme.css';
-import { TColors } from './colors';
+import './controls/text_theme.css';
+import './controls/text_field_theme.css';
+import './controls/elevated_button_theme.css';
+import './controls/outlined_button_theme.css';
 
-/** The app's one light theme; its values are CSS custom properties of `theme.css`. */
+/** The app's one light theme; its values are CSS custom properties of `theme.css` and `controls/`. */
 export class TAppTheme {
-  private static theme: { brightness: 'light'; fontFamily: string; primary: string } | undefined;
+  private static theme: { brightness: 'light' } | undefined;
 
   static get lightTheme() {
-    TAppTheme.theme ??= { brightness: 'light', fontFamily: 'Poppins', primary: TColors.plum };
+    TAppTheme.theme ??= { brightness: 'light' };
     return TAppTheme.theme;
   }
 }

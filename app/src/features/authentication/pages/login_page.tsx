@@ -1,11 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { Glyph } from '../../../common/glyph';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/screen_hooks';
 import { LoginController } from '../controllers/login_controller';
 import { ScanningVolunteerLogin } from './scanning_volunteer_login';
+import './login_page.css';
 
 function PickImageInput({
   onPick,
@@ -51,7 +52,7 @@ const CameraView = observer(function CameraView({
         <div className="zm-qr-window" />
       </div>
       <button type="button" className="zm-qr-image-button" aria-label="Pick Image" onClick={onPickImage}>
-        <IonIcon icon={imageOutline} />
+        <Glyph icon={imageOutline} />
       </button>
     </div>
   );
@@ -71,7 +72,7 @@ function StartCard({ controller, onPickImage }: { controller: LoginController; o
           start();
         }}
       >
-        <IonIcon className="zm-start-card-icon" icon={qrCodeOutline} aria-hidden="true" />
+        <Glyph className="zm-start-card-icon" icon={qrCodeOutline} />
         <span className="t-headline-medium">Attendee Login</span>
         <span className="t-body-medium">Click to Start Scanner</span>
       </button>
@@ -86,7 +87,7 @@ function StartCard({ controller, onPickImage }: { controller: LoginController; o
           onPickImage();
         }}
       >
-        <IonIcon icon={imageOutline} aria-hidden="true" />
+        <Glyph icon={imageOutline} />
         Pick Image
       </button>
     </div>

@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Glyph } from '../../../common/glyph';
 import { TextField } from '../../../common/text_field';
 import { registry } from '../../../core/registry';
 import { SUCCESS_GLYPH } from '../../../utils/popups/snackbar_host';
 import { LoginController } from '../controllers/login_controller';
+import './scanning_volunteer_login.css';
 
 /** The volunteer's sign-in form, in a sheet over the sign-in screen. */
 export const ScanningVolunteerLogin = observer(function ScanningVolunteerLogin() {
@@ -46,7 +47,7 @@ export const ScanningVolunteerLogin = observer(function ScanningVolunteerLogin()
             aria-label={controller.hidePassword ? 'Show password' : 'Hide password'}
             onClick={() => controller.togglePassword()}
           >
-            <IonIcon icon={controller.hidePassword ? eyeOffOutline : eyeOutline} />
+            <Glyph icon={controller.hidePassword ? eyeOffOutline : eyeOutline} />
           </button>
         }
       />

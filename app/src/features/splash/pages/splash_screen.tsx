@@ -3,6 +3,7 @@ import { navigator } from '../../../core/navigator';
 import { HomeNavigation, LoginPage, ScanningDashboard } from '../../../screens';
 import { logger } from '../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
+import './splash_screen.css';
 
 export const SPLASH_PAUSE_MS = 3000;
 

@@ -1,0 +1,135 @@
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { navigator } from '../core/navigator';
+import { Glyph } from './glyph';
+import { NoDataFound } from './no_data_found';
+import { PullToRefresh } from './pull_to_refresh';
+import { Spinner } from './spinner';
+import './content_page.css';
+
+/** Plum with a white back arrow; plum without one (the shell's tabs); white with a dark back arrow. */
+export type TitleBarKind = 'plum-back' | 'plum' | 'white-back';
+
+export interface ContentRefresh {
+  /** The indicator stays until the fetch has ended. */
+  wait: boolean;
+  /** The pull may begin while the content is scrolled down. */
+  fromAnywhere?: boolean;
+}
+
+export interface ContentPageProps {
+  title: ReactNode;
+  bar?: TitleBarKind;
+  /** The title in the middle (default) or next to the back arrow. */
+  centerTitle?: boolean;
+  /** Buttons at the end of the title bar. */
+  actions?: ReactNode;
+  barHeight?: number;
+  isLoading: boolean;
+  /** Nothing to show: the empty view, whose pull starts `onRefresh` without waiting. */
+  isEmpty?: boolean;
+  /** The screen's fetch. */
+  onRefresh?: () => Promise<unknown>;
+  /** How pulling the content works; false: the content cannot be pulled. */
+  refresh?: ContentRefresh | false;
+  /** Keeps the end of the content clear of the shell's bottom bar. */
+  bottomGap?: boolean;
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+function TitleBar({
+  title,
+  bar,
+  centerTitle,
+  actions,
+  height,
+  onBack,
+}: {
+  title: ReactNode;
+  bar: TitleBarKind;
+  centerTitle: boolean;
+  actions?: ReactNode;
+  height?: number;
+  onBack: () => void;
+}) {
+  const hasBack = bar !== 'plum';
+  return (
+    <header
+      className={`zm-titlebar zm-titlebar-${bar}${centerTitle ? ' zm-titlebar-centred' : ''}`}
+      style={height ? { height } : undefined}
+    >
+      <div className="zm-titlebar-start">
+        {hasBack && (
+          <button type="button" className="zm-titlebar-button" aria-label="Back" onClick={onBack}>
+            <Glyph icon={arrowBack} />
+          </button>
+        )}
+      </div>
+      <h1 className="zm-titlebar-title">{title}</h1>
+      <div className="zm-titlebar-end">{actions}</div>
+    </header>
+  );
+}
+
+/**
+ * The page every content screen is built on: its title bar, then a spinner while loading, the
+ * empty view when there is nothing, or the content in its pull-to-refresh area.
+ */
+export function ContentPage({
+  title,
+  bar = 'plum-back',
+  centerTitle = true,
+  actions,
+  barHeight,
+  isLoading,
+  isEmpty = false,
+  onRefresh,
+  refresh = { wait: true },
+  bottomGap = false,
+  onBack = () => void navigator.back(),
+  children,
+}: ContentPageProps) {
+  const fetch = onRefresh ?? (async () => {});
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <div className="zm-content-loading">
+        <Spinner />
+      </div>
+    );
+  } else if (isEmpty) {
+    body = (
+      <NoDataFound
+        onRefresh={async () => {
+          void fetch();
+        }}
+      />
+    );
+  } else {
+    const inner = <div className={`zm-content-body${bottomGap ? ' zm-content-gap' : ''}`}>{children}</div>;
+    body =
+      refresh === false ? (
+        <div className="zm-content-scroll">{inner}</div>
+      ) : (
+        <PullToRefresh onRefresh={fetch} wait={refresh.wait} fromAnywhere={refresh.fromAnywhere}>
+          {inner}
+        </PullToRefresh>
+      );
+  }
+  return (
+    <div className={`zm-content-page zm-content-page-${bar}`}>
+      <TitleBar
+        title={title}
+        bar={bar}
+        centerTitle={centerTitle}
+        actions={actions}
+        height={barHeight}
+        onBack={onBack}
+      />
+      <main className="zm-content-main" aria-busy={isLoading || undefined}>
+        {body}
+      </main>
+    </div>
+  );
+}
