@@ -1,6 +1,8 @@
 // Decoding a large reply into records against JSON.parse alone. Run: npx tsx app/bench/decode.ts
 import { SpeakerResponse } from '../src/features/speakers/models/speaker_response';
 
+const BUDGET = 1.5;
+
 const speaker = (i: number) => ({
   id: i,
   name: `Speaker ${i}`,
@@ -23,20 +25,25 @@ while (text.length < 5 * 1024 * 1024) {
   text = JSON.stringify({ code: 200, message: 'ok', data: items });
 }
 
-function best(run: () => void, rounds = 15): number {
-  let min = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    min = Math.min(min, performance.now() - start);
-  }
-  return min;
+// the two runs alternate, so that a busy moment of the machine slows both rather than one
+const parseTimes: number[] = [];
+const decodeTimes: number[] = [];
+let decoded = SpeakerResponse.fromJson(JSON.parse(text));
+for (let round = 0; round < 40; round++) {
+  let start = performance.now();
+  JSON.parse(text);
+  parseTimes.push(performance.now() - start);
+  start = performance.now();
+  decoded = SpeakerResponse.fromJson(JSON.parse(text));
+  decodeTimes.push(performance.now() - start);
 }
+// the fastest run of each is the one least disturbed by the rest of the machine
+const parse = Math.min(...parseTimes);
+const decode = Math.min(...decodeTimes);
+if (decoded.data.length !== count) throw new Error(`decoded ${decoded.data.length} of ${count} speakers`);
 
-const parse = best(() => JSON.parse(text));
-const decode = best(() => SpeakerResponse.fromJson(JSON.parse(text)));
 const ratio = decode / parse;
 console.log(`${(text.length / 1048576).toFixed(1)} MB, ${count} speakers`);
 console.log(
-  `JSON.parse ${parse.toFixed(1)} ms; parse + records ${decode.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (budget 1.5)`,
+  `JSON.parse ${parse.toFixed(1)} ms; parse + records ${decode.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (budget ${BUDGET}${ratio > BUDGET ? ', OVER' : ''})`,
 );

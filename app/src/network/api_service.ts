@@ -16,17 +16,12 @@ import { SightSeeingResponse } from '../features/sight_seeing/models/sight_seein
 import { SpeakerResponse } from '../features/speakers/models/speaker_response';
 import { VenueResponse } from '../features/venue_map/models/venue_response';
 import { callEndpoint, DATA_ERROR, type Endpoint, LOGIN_ERROR } from './api_core';
+import type { Decodes } from './record';
 
 type Fields = ReadonlyArray<readonly [string, string]>;
 
-/** A reply record's class, which decodes it. */
-interface Reply<R> {
-  new (fields: never): R;
-  fromJson(json: unknown): unknown;
-}
-
-function post<R>(path: string, reply: Reply<R>, fields: Fields = [], errorText = DATA_ERROR) {
-  const decode = (json: unknown) => reply.fromJson(json) as R;
+function post<R>(path: string, reply: Decodes<R>, fields: Fields = [], errorText = DATA_ERROR) {
+  const decode = reply.fromJson;
   return callEndpoint<R>({ method: 'POST', path, fields, decode, errorText } satisfies Endpoint<R>);
 }
 
@@ -83,7 +78,7 @@ export class ApiService {
     return callEndpoint({
       method: 'GET',
       path: '/api/getschedule/',
-      decode: (json) => ScheduleResponse.fromJson(json),
+      decode: ScheduleResponse.fromJson,
       errorText: DATA_ERROR,
     });
   }

@@ -1,4 +1,5 @@
-import { replyRecord, stringData } from '../../network/json_readers';
+import { reply, str } from '../../network/record';
 
 /** The reply of "/api/getabout/": one information text, in HTML. */
-export class AboutResponse extends replyRecord(stringData) {}
+export const AboutResponse = reply('AboutResponse', str('data'));
+export type AboutResponse = InstanceType<typeof AboutResponse>;

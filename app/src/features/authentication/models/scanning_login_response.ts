@@ -1,43 +1,14 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  objectData,
-  orNull,
-  readString,
-  replyRecord,
-} from '../../../network/json_readers';
+import { obj, record, reply, str } from '../../../network/record';
 
 /** The signed-in scanning volunteer. */
-export class Data {
-  readonly id?: string;
-  readonly name?: string;
-  readonly role?: string;
-  readonly email?: string;
-
-  constructor(fields: Fields<Data> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Data {
-    const o = asObject(json, 'the volunteer');
-    return new Data({
-      id: readString(o, 'id'),
-      name: readString(o, 'name'),
-      role: readString(o, 'role'),
-      email: readString(o, 'email'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      role: orNull(this.role),
-      email: orNull(this.email),
-    };
-  }
-}
+export const Data = record('Data', {
+  id: str('id'),
+  name: str('name'),
+  role: str('role'),
+  email: str('email'),
+});
+export type Data = InstanceType<typeof Data>;
 
 /** The reply of "/api/login/". */
-export class ScanningLoginResponse extends replyRecord(objectData(Data.fromJson)) {}
+export const ScanningLoginResponse = reply('ScanningLoginResponse', obj('data', Data));
+export type ScanningLoginResponse = InstanceType<typeof ScanningLoginResponse>;

@@ -1,144 +1,35 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  listToJson,
-  objectData,
-  orNull,
-  readList,
-  readObject,
-  readString,
-  replyRecord,
-} from '../../../network/json_readers';
+import { listOrUnloaded, obj, record, reply, str } from '../../../network/record';
 
 /** The venue and its map link. */
-export class Venue {
-  readonly name?: string;
-  readonly link?: string;
-
-  constructor(fields: Fields<Venue> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Venue {
-    const o = asObject(json, 'the venue');
-    return new Venue({ name: readString(o, 'name'), link: readString(o, 'link') });
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), link: orNull(this.link) };
-  }
-}
+export const Venue = record('Venue', { name: str('name'), link: str('link') });
+export type Venue = InstanceType<typeof Venue>;
 
 /** An address text; for "website" the web site link. */
-export class Address {
-  readonly main?: string;
-
-  constructor(fields: Fields<Address> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Address {
-    const o = asObject(json, 'an address');
-    return new Address({ main: readString(o, 'main') });
-  }
-
-  toJson(): JsonObject {
-    return { main: orNull(this.main) };
-  }
-}
+export const Address = record('Address', { main: str('main') });
+export type Address = InstanceType<typeof Address>;
 
 /** A labelled e-mail address. */
-export class Email {
-  readonly text?: string;
-  readonly email?: string;
-
-  constructor(fields: Fields<Email> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Email {
-    const o = asObject(json, 'an e-mail entry');
-    return new Email({ text: readString(o, 'text'), email: readString(o, 'email') });
-  }
-
-  toJson(): JsonObject {
-    return { text: orNull(this.text), email: orNull(this.email) };
-  }
-}
+export const Email = record('Email', { text: str('text'), email: str('email') });
+export type Email = InstanceType<typeof Email>;
 
 /** A service contact; `mobile` is dialled, never shown. */
-export class Contact {
-  readonly text?: string;
-  readonly name?: string;
-  readonly mobile?: string;
+export const Contact = record('Contact', { text: str('text'), name: str('name'), mobile: str('mobile') });
+export type Contact = InstanceType<typeof Contact>;
 
-  constructor(fields: Fields<Contact> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Contact {
-    const o = asObject(json, 'a contact');
-    return new Contact({
-      text: readString(o, 'text'),
-      name: readString(o, 'name'),
-      mobile: readString(o, 'mobile'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { text: orNull(this.text), name: orNull(this.name), mobile: orNull(this.mobile) };
-  }
-}
-
-/**
- * The contact details. The two lists stay absent only in a record built before any fetch
- * (the screen tells "not loaded" from "loaded, empty" by them); decoding always gives a list.
- */
-export class Data {
-  readonly venue?: Venue;
-  readonly address?: Address;
-  readonly emails?: Email[];
-  readonly website?: Address;
-  readonly contacts?: Contact[];
-  readonly facebook?: string;
-  readonly twitter?: string;
-  readonly instagram?: string;
-  readonly linkedin?: string;
-
-  constructor(fields: Fields<Data> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Data {
-    const o = asObject(json, 'the contact details');
-    return new Data({
-      venue: readObject(o, 'venue', Venue.fromJson),
-      address: readObject(o, 'address', Address.fromJson),
-      emails: readList(o, 'email', Email.fromJson),
-      website: readObject(o, 'website', Address.fromJson),
-      contacts: readList(o, 'contact', Contact.fromJson),
-      facebook: readString(o, 'facebook'),
-      twitter: readString(o, 'twitter'),
-      instagram: readString(o, 'instagram'),
-      linkedin: readString(o, 'linkedin'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      venue: this.venue?.toJson() ?? null,
-      address: this.address?.toJson() ?? null,
-      email: listToJson(this.emails ?? []),
-      website: this.website?.toJson() ?? null,
-      contact: listToJson(this.contacts ?? []),
-      facebook: orNull(this.facebook),
-      twitter: orNull(this.twitter),
-      instagram: orNull(this.instagram),
-      linkedin: orNull(this.linkedin),
-    };
-  }
-}
+/** The contact details; the screen tells "not loaded" from "loaded, empty" by the two lists. */
+export const Data = record('Data', {
+  venue: obj('venue', Venue),
+  address: obj('address', Address),
+  emails: listOrUnloaded('email', Email),
+  website: obj('website', Address),
+  contacts: listOrUnloaded('contact', Contact),
+  facebook: str('facebook'),
+  twitter: str('twitter'),
+  instagram: str('instagram'),
+  linkedin: str('linkedin'),
+});
+export type Data = InstanceType<typeof Data>;
 
 /** The reply of "/api/getcontactdetails/". */
-export class ContactResponse extends replyRecord(objectData(Data.fromJson)) {}
+export const ContactResponse = reply('ContactResponse', obj('data', Data));
+export type ContactResponse = InstanceType<typeof ContactResponse>;

@@ -1,39 +1,9 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  listData,
-  orNull,
-  readInt,
-  readString,
-  readStringList,
-  replyRecord,
-} from '../../../network/json_readers';
+import { int, list, record, reply, str, strings } from '../../../network/record';
 
-/** One sponsor group. */
-export class Datum {
-  readonly id?: number;
-  readonly title?: string;
-  /** Addresses of the group's pictures. */
-  readonly images: string[] = [];
-
-  constructor(fields: Fields<Datum> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Datum {
-    const o = asObject(json, 'a sponsor group');
-    return new Datum({
-      id: readInt(o, 'id'),
-      title: readString(o, 'title'),
-      images: readStringList(o, 'images'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), title: orNull(this.title), images: [...this.images] };
-  }
-}
+/** One sponsor group; `images` are the addresses of its pictures. */
+export const Datum = record('Datum', { id: int('id'), title: str('title'), images: strings('images') });
+export type Datum = InstanceType<typeof Datum>;
 
 /** The reply of "/api/getsponsor/". */
-export class SponsorResponse extends replyRecord(listData(Datum.fromJson)) {}
+export const SponsorResponse = reply('SponsorResponse', list('data', Datum));
+export type SponsorResponse = InstanceType<typeof SponsorResponse>;

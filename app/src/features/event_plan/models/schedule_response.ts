@@ -1,104 +1,33 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  listData,
-  listToJson,
-  orNull,
-  readInt,
-  readList,
-  readString,
-  replyRecord,
-} from '../../../network/json_readers';
+import { int, list, record, reply, str } from '../../../network/record';
 
 /** One session of a programme item. */
-export class Session {
-  readonly id?: number;
-  readonly name?: string;
-  readonly description?: string;
+export const Session = record('Session', {
+  id: int('id'),
+  name: str('name'),
+  description: str('description'),
+});
+export type Session = InstanceType<typeof Session>;
 
-  constructor(fields: Fields<Session> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Session {
-    const o = asObject(json, 'a session');
-    return new Session({
-      id: readInt(o, 'id'),
-      name: readString(o, 'name'),
-      description: readString(o, 'description'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name), description: orNull(this.description) };
-  }
-}
-
-/** One programme item of a conference day. */
-export class DayDetail {
-  readonly image?: string;
-  readonly startTime?: string;
-  readonly endTime?: string;
-  readonly title?: string;
-  readonly location?: string;
-  /** A note in HTML. */
-  readonly comment?: string;
-  readonly sessions: Session[] = [];
-
-  constructor(fields: Fields<DayDetail> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): DayDetail {
-    const o = asObject(json, 'a programme item');
-    return new DayDetail({
-      image: readString(o, 'image'),
-      startTime: readString(o, 'start_time'),
-      endTime: readString(o, 'end_time'),
-      title: readString(o, 'title'),
-      location: readString(o, 'location'),
-      comment: readString(o, 'comment'),
-      sessions: readList(o, 'sessions', Session.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      image: orNull(this.image),
-      start_time: orNull(this.startTime),
-      end_time: orNull(this.endTime),
-      title: orNull(this.title),
-      location: orNull(this.location),
-      comment: orNull(this.comment),
-      sessions: listToJson(this.sessions),
-    };
-  }
-}
+/** One programme item of a conference day; `comment` is a note in HTML. */
+export const DayDetail = record('DayDetail', {
+  image: str('image'),
+  startTime: str('start_time'),
+  endTime: str('end_time'),
+  title: str('title'),
+  location: str('location'),
+  comment: str('comment'),
+  sessions: list('sessions', Session),
+});
+export type DayDetail = InstanceType<typeof DayDetail>;
 
 /** One conference day. */
-export class Datum {
-  readonly day?: string;
-  readonly date?: string;
-  readonly dayDetails: DayDetail[] = [];
-
-  constructor(fields: Fields<Datum> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Datum {
-    const o = asObject(json, 'a conference day');
-    return new Datum({
-      day: readString(o, 'day'),
-      date: readString(o, 'date'),
-      dayDetails: readList(o, 'day_details', DayDetail.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { day: orNull(this.day), date: orNull(this.date), day_details: listToJson(this.dayDetails) };
-  }
-}
+export const Datum = record('Datum', {
+  day: str('day'),
+  date: str('date'),
+  dayDetails: list('day_details', DayDetail),
+});
+export type Datum = InstanceType<typeof Datum>;
 
 /** The reply of "/api/getschedule/". */
-export class ScheduleResponse extends replyRecord(listData(Datum.fromJson)) {}
+export const ScheduleResponse = reply('ScheduleResponse', list('data', Datum));
+export type ScheduleResponse = InstanceType<typeof ScheduleResponse>;

@@ -1,66 +1,21 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  listData,
-  orNull,
-  readInt,
-  readString,
-  replyRecord,
-} from '../../../network/json_readers';
+import { int, list, record, reply, str } from '../../../network/record';
 
-/** One exhibitor. */
-export class Exhibitor {
-  readonly id?: number;
-  readonly name?: string;
-  readonly image?: string;
-  readonly title?: string;
-  readonly designation?: string;
-  readonly fabUrl?: string;
-  readonly xUrl?: string;
-  readonly linkedin?: string;
-  readonly instaUrl?: string;
-  readonly webUrl?: string;
-  /** HTML. */
-  readonly description?: string;
-
-  constructor(fields: Fields<Exhibitor> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Exhibitor {
-    const o = asObject(json, 'an exhibitor');
-    return new Exhibitor({
-      id: readInt(o, 'id'),
-      name: readString(o, 'name'),
-      image: readString(o, 'image'),
-      title: readString(o, 'title'),
-      designation: readString(o, 'designation'),
-      fabUrl: readString(o, 'fab_url'),
-      xUrl: readString(o, 'x_url'),
-      linkedin: readString(o, 'linkedin'),
-      instaUrl: readString(o, 'insta_url'),
-      webUrl: readString(o, 'web_url'),
-      description: readString(o, 'description'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      image: orNull(this.image),
-      title: orNull(this.title),
-      designation: orNull(this.designation),
-      fab_url: orNull(this.fabUrl),
-      x_url: orNull(this.xUrl),
-      linkedin: orNull(this.linkedin),
-      insta_url: orNull(this.instaUrl),
-      web_url: orNull(this.webUrl),
-      description: orNull(this.description),
-    };
-  }
-}
+/** One exhibitor; `description` is HTML. */
+export const Exhibitor = record('Exhibitor', {
+  id: int('id'),
+  name: str('name'),
+  image: str('image'),
+  title: str('title'),
+  designation: str('designation'),
+  fabUrl: str('fab_url'),
+  xUrl: str('x_url'),
+  linkedin: str('linkedin'),
+  instaUrl: str('insta_url'),
+  webUrl: str('web_url'),
+  description: str('description'),
+});
+export type Exhibitor = InstanceType<typeof Exhibitor>;
 
 /** The reply of "/api/getexhibitors/". */
-export class ExhibitorsResponse extends replyRecord(listData(Exhibitor.fromJson)) {}
+export const ExhibitorsResponse = reply('ExhibitorsResponse', list('data', Exhibitor));
+export type ExhibitorsResponse = InstanceType<typeof ExhibitorsResponse>;

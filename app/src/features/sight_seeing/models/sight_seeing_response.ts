@@ -1,46 +1,14 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  listData,
-  orNull,
-  readInt,
-  readString,
-  replyRecord,
-} from '../../../network/json_readers';
+import { int, list, record, reply, str } from '../../../network/record';
 
-/** One place to visit. */
-export class Datum {
-  readonly id?: number;
-  /** The picture's link. */
-  readonly image?: string;
-  readonly title?: string;
-  /** HTML. */
-  readonly description?: string;
-
-  constructor(fields: Fields<Datum> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Datum {
-    const o = asObject(json, 'a place');
-    return new Datum({
-      id: readInt(o, 'id'),
-      image: readString(o, 'image'),
-      title: readString(o, 'title'),
-      description: readString(o, 'description'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      image: orNull(this.image),
-      title: orNull(this.title),
-      description: orNull(this.description),
-    };
-  }
-}
+/** One place to visit: `image` is the picture's link, `description` is HTML. */
+export const Datum = record('Datum', {
+  id: int('id'),
+  image: str('image'),
+  title: str('title'),
+  description: str('description'),
+});
+export type Datum = InstanceType<typeof Datum>;
 
 /** The reply of "/api/getsiteseen/". */
-export class SightSeeingResponse extends replyRecord(listData(Datum.fromJson)) {}
+export const SightSeeingResponse = reply('SightSeeingResponse', list('data', Datum));
+export type SightSeeingResponse = InstanceType<typeof SightSeeingResponse>;

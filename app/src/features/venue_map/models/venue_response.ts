@@ -1,45 +1,14 @@
-import {
-  asObject,
-  type Fields,
-  type JsonObject,
-  listData,
-  orNull,
-  readInt,
-  readString,
-  replyRecord,
-} from '../../../network/json_readers';
+import { int, list, record, reply, str } from '../../../network/record';
 
-/** One layout plan of the venue. */
-export class Venue {
-  readonly id?: number;
-  readonly name?: string;
-  /** The plan's picture link. */
-  readonly image?: string;
-  readonly date?: string;
-
-  constructor(fields: Fields<Venue> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Venue {
-    const o = asObject(json, 'a venue plan');
-    return new Venue({
-      id: readInt(o, 'id'),
-      name: readString(o, 'name'),
-      image: readString(o, 'image'),
-      date: readString(o, 'date'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      image: orNull(this.image),
-      date: orNull(this.date),
-    };
-  }
-}
+/** One layout plan of the venue; `image` is the plan's picture link. */
+export const Venue = record('Venue', {
+  id: int('id'),
+  name: str('name'),
+  image: str('image'),
+  date: str('date'),
+});
+export type Venue = InstanceType<typeof Venue>;
 
 /** The reply of "/api/getvanuemap/". */
-export class VenueResponse extends replyRecord(listData(Venue.fromJson)) {}
+export const VenueResponse = reply('VenueResponse', list('data', Venue));
+export type VenueResponse = InstanceType<typeof VenueResponse>;

@@ -1,4 +1,5 @@
-import { intData, replyRecord } from '../../../../network/json_readers';
+import { int, reply } from '../../../../network/record';
 
 /** The reply of "/api/getdashboarddata/": the volunteer's scan count. */
-export class DashboardResponse extends replyRecord(intData) {}
+export const DashboardResponse = reply('DashboardResponse', int('data'));
+export type DashboardResponse = InstanceType<typeof DashboardResponse>;
