@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
+const baseURL = `http://localhost:${port}`;
+process.env.E2E_BASE_URL = baseURL;
 // one fresh service data folder per run; workers inherit it from the runner
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'zm-e2e-'));
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -19,7 +21,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -40,7 +42,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node e2e/support/start_service.mjs',
-    url: `http://localhost:${port}/`,
+    url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR },

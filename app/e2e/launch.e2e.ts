@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { launchPastSplash, screen, seedSession } from './support/session';
+import { expect, test } from './support/fixtures';
+import { LoginRobot } from './support/login_robot';
+import { launchPastSplash, pressBack, screen, seedSession } from './support/session';
+import { alertBar } from './support/snackbar';
 
 test('first launch shows the splash, then the sign-in screen with a one-second zoom', async ({ page }) => {
   // time stands still until the test moves it, so the pause is measured exactly
@@ -8,8 +10,8 @@ test('first launch shows the splash, then the sign-in screen with a one-second z
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
   const splash = screen(page, 'SplashScreen');
-  await expect(splash.locator('img.zm-splash-logo')).toBeVisible();
-  await expect(splash.locator('img.zm-splash-art')).toBeVisible();
+  await expect(splash.getByRole('img', { name: 'ZELVO MIRELL 2024' })).toBeVisible();
+  await expect(splash.locator('img[src$="assets/images/splash_image.png"]')).toBeVisible();
 
   await page.clock.runFor(2900);
   await expect(screen(page, 'LoginPage')).toHaveCount(0);
@@ -23,7 +25,7 @@ test('first launch shows the splash, then the sign-in screen with a one-second z
     return { duration: t?.duration, easing: t?.easing };
   });
   expect(await timing.jsonValue()).toEqual({ duration: 1000, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
-  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await expect(new LoginRobot(page).welcome).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
 
@@ -66,38 +68,45 @@ for (const { name, session, target } of routes) {
 }
 
 test('Back after the routing does not bring the splash back', async ({ page }) => {
-  await launchPastSplash(page);
-  await expect(screen(page, 'LoginPage')).toBeVisible();
+  const login = await LoginRobot.open(page);
   await expect(screen(page, 'SplashScreen')).toHaveCount(0);
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await page.clock.runFor(1000);
   await expect(screen(page, 'SplashScreen')).toHaveCount(0);
-  await expect(screen(page, 'LoginPage')).toBeVisible();
+  await expect(login.welcome).toBeVisible();
 });
 
-test('losing the connection warns with the longer message', async ({ page, context }) => {
-  await launchPastSplash(page);
-  await expect(screen(page, 'LoginPage')).toBeVisible();
+test('losing the connection warns with the longer message; a swipe sends it away early', async ({
+  page,
+  context,
+}) => {
+  await LoginRobot.open(page);
   await context.setOffline(true);
-  const bar = page.locator('[data-snack="warning"]');
+  const bar = alertBar(page, 'No Internet Connection');
   await expect(bar).toBeVisible();
-  await expect(bar.locator('.zm-snack-title')).toHaveText('No Internet Connection');
-  await expect(bar.locator('.zm-snack-message')).toHaveText(
-    'You device is not connected to the internet or you device is connected to vpn.',
-  );
-  // a swipe sends it away before its time is up
-  await expect(bar).toHaveAttribute('class', /zm-snack-showing/);
+  await expect(
+    bar.getByText('You device is not connected to the internet or you device is connected to vpn.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+
+  // with time held, only the swipe can end the bar before its three seconds are up
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.runFor(1000);
+  await bar.hover();
   const box = (await bar.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(bar).toHaveAttribute('class', /zm-snack-leaving/, { timeout: 1500 });
+  await page.clock.runFor(1000);
+  await expect(bar).toHaveCount(0);
+
   // coming back online says nothing
   await context.setOffline(false);
   await page.clock.runFor(6000);
-  await expect(page.locator('[data-snack]')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('a screen whose code cannot be loaded offers to try again instead of a blank app', async ({ page }) => {

@@ -1,206 +1,237 @@
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
-import { dataDir, demoAccounts } from './support/demo';
-import { writeQrVideo } from './support/fake_camera';
-import { launchPastSplash, screen } from './support/session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { LoginRobot } from './support/login_robot';
+import {
+  API,
+  type Endpoint,
+  NOT_OK_MESSAGE,
+  requestsTo,
+  SERVER_STATES,
+  type ServerStateName,
+} from './support/server_states';
+import { pressBack, screen, storedSession } from './support/session';
+import { alertBar, statusBar } from './support/snackbar';
 
-const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
+const GENERIC_FAILURE = 'Something went wrong please try again after some time.';
+const PICTURE_WITHOUT_CODE = join(import.meta.dirname, '..', 'public/assets/images/no_data_found.png');
 
-/** A browser whose camera shows `code` as a QR code (or an empty scene), its permission granted or not. */
-async function browserWithCamera(code: string | null, granted: boolean): Promise<Browser> {
-  const video = join(mkdtempSync(join(tmpdir(), 'zm-cam-')), 'camera.y4m');
-  writeQrVideo(video, code);
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      ...(granted ? ['--use-fake-ui-for-media-stream'] : []),
-    ],
-  });
+/** The message of the next reply from `endpoint`, as the service sent it. */
+async function nextReplyMessage(page: Page, { path }: Endpoint): Promise<string> {
+  const response = await page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 15_000 });
+  const { message } = await response.json();
+  expect(message).toEqual(expect.any(String));
+  return message;
 }
 
-async function phonePage(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  return context.newPage();
-}
+test.describe('a demo badge in front of the camera', () => {
+  test.use({ camera: { code: ({ attendees }) => attendees[0].uid, granted: true } });
 
-function badgePng(name: string): string {
-  const slug = name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-  const file = readdirSync(dataDir()).find((f) => f === `badge-${slug}.png`);
-  if (!file) throw new Error(`no badge picture for ${name}`);
-  return join(dataDir(), file);
-}
-
-const snack = (page: Page, kind: string) => page.locator(`[data-snack="${kind}"]`);
-
-test('a demo badge shown to the camera signs in, for good', async ({ baseURL }) => {
-  const [attendee] = demoAccounts().attendees;
-  const browser = await browserWithCamera(attendee.uid, true);
-  try {
-    const page = await phonePage(browser, baseURL);
-    await launchPastSplash(page);
-    await page.getByTestId('start-card').click();
-    await expect(page.getByTestId('qr-view')).toBeVisible();
-    await expect(snack(page, 'success')).toBeVisible({ timeout: 15_000 });
-    await expect(snack(page, 'success').locator('.zm-snack-title')).toHaveText('Success');
-    await expect(snack(page, 'success').locator('.zm-snack-message')).not.toBeEmpty();
+  test('signs in, for good', async ({ page, service }) => {
+    const login = await LoginRobot.open(page);
+    const reply = nextReplyMessage(page, API.loginWithQr);
+    await login.startCard.click();
+    await expect(login.camera).toBeVisible();
+    await expect(statusBar(page, 'Success')).toContainText(await reply, { timeout: 15_000 });
     await expect(screen(page, 'HomeNavigation')).toBeVisible();
+    expect(await storedSession(page)).toMatchObject({
+      user_type: 'Attendee',
+      is_logged_in: 'true',
+      uid: service.attendees[0].uid,
+    });
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(screen(page, 'LoginPage')).toHaveCount(0);
 
     await page.reload();
     await page.clock.runFor(3000);
     await expect(screen(page, 'HomeNavigation')).toBeVisible();
-  } finally {
-    await browser.close();
-  }
-});
-
-test('an unknown badge is refused with the service message, and the camera reads again', async ({
-  baseURL,
-}) => {
-  const browser = await browserWithCamera('not-a-badge-of-this-conference', true);
-  try {
-    const page = await phonePage(browser, baseURL);
-    const attempts: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/api/loginwithqr/') && attempts.push(r.postData() ?? ''));
-    await launchPastSplash(page);
-    await page.getByTestId('start-card').click();
-    const warning = snack(page, 'warning');
-    await expect(warning).toBeVisible({ timeout: 15_000 });
-    await expect(warning.locator('.zm-snack-title')).toHaveText('Warning');
-    await expect(warning.locator('.zm-snack-message')).not.toBeEmpty();
-    await expect(page.locator('[data-overlay="loading"]')).toHaveCount(0);
-    await expect.poll(() => attempts.length, { timeout: 15_000 }).toBeGreaterThan(1);
-    expect(new URLSearchParams(attempts[0]).get('uid')).toBe('not-a-badge-of-this-conference');
-    await expect(screen(page, 'LoginPage')).toBeVisible();
-  } finally {
-    await browser.close();
-  }
-});
-
-test('a refused camera permission keeps the start card and offers the settings', async ({ baseURL }) => {
-  const browser = await browserWithCamera(null, false);
-  try {
-    const page = await phonePage(browser, baseURL);
-    await launchPastSplash(page);
-    await page.getByTestId('start-card').click();
-    const bar = snack(page, 'plain');
-    await expect(bar).toContainText('Camera permission is required to use QR Scanner.');
-    await expect(bar.getByRole('button', { name: 'Open Settings' })).toBeVisible();
-    await expect(page.getByTestId('start-card')).toBeVisible();
-    await expect(page.getByTestId('qr-view')).toHaveCount(0);
-  } finally {
-    await browser.close();
-  }
-});
-
-test('a badge photo signs in; a picture without a code gives "Unable to get value."', async ({ page }) => {
-  const [, attendee] = demoAccounts().attendees;
-  await launchPastSplash(page);
-  await expect(screen(page, 'LoginPage')).toBeVisible();
-
-  await page
-    .getByTestId('badge-image-input')
-    .setInputFiles(join(import.meta.dirname, '..', 'public/assets/images/no_data_found.png'));
-  await expect(snack(page, 'warning').locator('.zm-snack-message')).toHaveText('Unable to get value.', {
-    timeout: 15_000,
   });
+});
 
-  await page.getByTestId('badge-image-input').setInputFiles(badgePng(attendee.name));
+test.describe('an unknown badge in front of the camera', () => {
+  test.use({ camera: { code: 'not-a-badge-of-this-conference', granted: true } });
+
+  test('is refused with the service message, and the camera reads again', async ({ page }) => {
+    const login = await LoginRobot.open(page);
+    const attempts = requestsTo(page, API.loginWithQr.path);
+    const reply = nextReplyMessage(page, API.loginWithQr);
+    await login.startCard.click();
+    const warning = alertBar(page, 'Warning');
+    await expect(warning).toBeVisible({ timeout: 15_000 });
+    await expect(warning).toContainText(await reply);
+    await expect(login.loading).toHaveCount(0);
+    await expect.poll(() => attempts.count, { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(attempts.forms[0].get('uid')).toBe('not-a-badge-of-this-conference');
+    expect(await login.cameraIsLive()).toBe(true);
+    await expect(login.welcome).toBeVisible();
+    expect(await storedSession(page)).not.toHaveProperty('is_logged_in');
+  });
+});
+
+test.describe('a refused camera permission', () => {
+  test.use({ camera: { code: null, granted: false } });
+
+  test('keeps the start card and offers the settings', async ({ page }) => {
+    const login = await LoginRobot.open(page);
+    await login.startCard.click();
+    const bar = alertBar(page, 'Camera permission is required to use QR Scanner.');
+    await expect(bar).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+    await expect(login.startCard).toBeVisible();
+    await expect(login.camera).toHaveCount(0);
+  });
+});
+
+test('a picture without a code gives "Unable to get value." and sends nothing; the badge then signs in', async ({
+  page,
+  service,
+}) => {
+  const login = await LoginRobot.open(page);
+  const attempts = requestsTo(page, API.loginWithQr.path);
+  await login.pickPhoto(PICTURE_WITHOUT_CODE);
+  await expect(alertBar(page, 'Warning')).toContainText('Unable to get value.', { timeout: 15_000 });
+  await expect(login.startCard).toBeVisible();
+  expect(attempts.count).toBe(0);
+
+  await login.pickPhoto(service.attendees[1].badge);
   await page.clock.runFor(6000);
   await expect(screen(page, 'HomeNavigation')).toBeVisible({ timeout: 15_000 });
-  const stored = await page.evaluate(() => ({
-    type: localStorage.getItem('CapacitorStorage.user_type'),
-    loggedIn: localStorage.getItem('CapacitorStorage.is_logged_in'),
-    name: localStorage.getItem('CapacitorStorage.name'),
-  }));
-  expect(stored).toEqual({ type: 'Attendee', loggedIn: 'true', name: attendee.name });
+  expect(attempts.count).toBe(1);
 });
+
+interface Outcome {
+  /** The title of the bar the user sees, and its message when the outcome fixes one. */
+  bar: string;
+  says?: string;
+  signedIn: boolean;
+  /** Requests that leave the device: none when the connection check fails first. */
+  requests: number;
+}
+
+// the sign-ins react alike: the service's refusal is a warning, anything broken the generic error
+const OUTCOMES: Record<ServerStateName, Outcome> = {
+  ok: { bar: 'Success', signedIn: true, requests: 1 },
+  empty: { bar: 'Snap!', says: GENERIC_FAILURE, signedIn: false, requests: 1 },
+  'code not 200': { bar: 'Warning', says: NOT_OK_MESSAGE, signedIn: false, requests: 1 },
+  'HTTP 500': { bar: 'Snap!', says: GENERIC_FAILURE, signedIn: false, requests: 1 },
+  'not JSON': { bar: 'Snap!', says: GENERIC_FAILURE, signedIn: false, requests: 1 },
+  'wrong JSON type': { bar: 'Snap!', says: GENERIC_FAILURE, signedIn: false, requests: 1 },
+  'no connection': { bar: 'No Internet Connection', signedIn: false, requests: 0 },
+};
+
+async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
+  const bar = outcome.signedIn ? statusBar(page, outcome.bar) : alertBar(page, outcome.bar);
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  if (outcome.says) await expect(bar.getByText(outcome.says, { exact: true })).toBeVisible();
+  await expect(new LoginRobot(page).loading).toHaveCount(0);
+  const stored = await storedSession(page);
+  if (outcome.signedIn) expect(stored).toHaveProperty('is_logged_in', 'true');
+  else expect(stored).not.toHaveProperty('is_logged_in');
+}
+
+/** Applies a server state once the sign-in screen is up, and lets the bar that going offline raises pass. */
+async function openWithServer(page: Page, state: (typeof SERVER_STATES)[number], endpoint: Endpoint) {
+  const login = await LoginRobot.open(page);
+  await state.apply(page, endpoint);
+  await page.clock.runFor(6000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  return login;
+}
+
+for (const state of SERVER_STATES) {
+  test(`badge photo, service ${state.name}`, async ({ page, service }) => {
+    const login = await openWithServer(page, state, API.loginWithQr);
+    const attempts = requestsTo(page, API.loginWithQr.path);
+    await login.pickPhoto(service.attendees[1].badge);
+    const outcome = OUTCOMES[state.name];
+    await expectOutcome(page, outcome);
+    expect(attempts.count).toBe(outcome.requests);
+    if (outcome.requests > 0) expect(attempts.forms[0].get('uid')).toBe(service.attendees[1].uid);
+    if (outcome.signedIn) {
+      await expect(screen(page, 'HomeNavigation')).toBeVisible();
+      expect(await storedSession(page)).toMatchObject({
+        user_type: 'Attendee',
+        name: service.attendees[1].name,
+        uid: service.attendees[1].uid,
+      });
+    } else {
+      await expect(login.startCard).toBeVisible();
+    }
+  });
+
+  test(`volunteer sign-in, service ${state.name}`, async ({ page, service }) => {
+    const [volunteer] = service.volunteers;
+    const login = await openWithServer(page, state, API.login);
+    const attempts = requestsTo(page, API.login.path);
+    await login.openVolunteerSheet();
+    await login.fillVolunteer(volunteer.email, volunteer.password);
+    await login.signIn.click();
+    const outcome = OUTCOMES[state.name];
+    await expectOutcome(page, outcome);
+    expect(attempts.count).toBe(outcome.requests);
+    if (outcome.signedIn) {
+      await expect(screen(page, 'ScanningDashboard')).toBeVisible();
+      await expect(login.sheet).toHaveCount(0);
+    } else {
+      await expect(login.email).toHaveValue(volunteer.email);
+      await expect(login.password).toHaveValue(volunteer.password);
+    }
+  });
+}
 
 test.describe('volunteer sign-in', () => {
   test('checks the fields only on "Sign In" and sends nothing when they are empty', async ({ page }) => {
-    let sent = 0;
-    page.on('request', (r) => r.url().endsWith('/api/login/') && sent++);
-    await launchPastSplash(page);
-    await page.getByRole('button', { name: 'User Login Here' }).click();
+    const login = await LoginRobot.open(page);
+    const sent = requestsTo(page, API.login.path);
+    await login.openVolunteerSheet();
+    await expect(login.email).toHaveAttribute('inputmode', 'email');
     await expect(page.getByText('Email is required.')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await login.signIn.click();
     await expect(page.getByText('Email is required.')).toBeVisible();
     await expect(page.getByText('Password is required.')).toBeVisible();
-    expect(sent).toBe(0);
+    expect(sent.count).toBe(0);
   });
 
   test('Back closes the sheet, and what was typed is there again when it reopens', async ({ page }) => {
-    await launchPastSplash(page);
-    await page.getByRole('button', { name: 'User Login Here' }).click();
-    await page.getByLabel('Email').fill('someone@zelvo-mirell.test');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.locator('[data-overlay="sheet"]')).toHaveCount(0);
-    await expect(screen(page, 'LoginPage')).toBeVisible();
-    await page.getByRole('button', { name: 'User Login Here' }).click();
-    await expect(page.getByLabel('Email')).toHaveValue('someone@zelvo-mirell.test');
+    const login = await LoginRobot.open(page);
+    await login.openVolunteerSheet();
+    await login.email.fill('someone@zelvo-mirell.test');
+    await pressBack(page);
+    await expect(login.sheet).toHaveCount(0);
+    await expect(login.welcome).toBeVisible();
+    await login.openVolunteerSheet();
+    await expect(login.email).toHaveValue('someone@zelvo-mirell.test');
   });
 
   test('a wrong password keeps the sheet and its fields; the right one opens the dashboard, also after a reload', async ({
     page,
+    service,
   }) => {
-    const [volunteer] = demoAccounts().volunteers;
-    await launchPastSplash(page);
-    await page.getByRole('button', { name: 'User Login Here' }).click();
-    await page.getByLabel('Email').fill(volunteer.email);
-    await page.getByLabel('Password', { exact: true }).fill('not the password');
-    await page.getByRole('button', { name: 'Show password' }).click();
-    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not the password');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(snack(page, 'warning').locator('.zm-snack-title')).toHaveText('Warning');
-    await expect(snack(page, 'warning').locator('.zm-snack-message')).not.toBeEmpty();
-    await expect(page.getByLabel('Email')).toHaveValue(volunteer.email);
+    const [volunteer] = service.volunteers;
+    const login = await LoginRobot.open(page);
+    await login.openVolunteerSheet();
+    await login.fillVolunteer(volunteer.email, 'not the password');
+    await login.showPassword.click();
+    await expect(login.password).toHaveAttribute('type', 'text');
+    await expect(login.password).toHaveValue('not the password');
+    const refusal = nextReplyMessage(page, API.login);
+    await login.signIn.click();
+    await expect(alertBar(page, 'Warning')).toContainText(await refusal);
+    await expect(login.email).toHaveValue(volunteer.email);
 
-    await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await login.password.fill(volunteer.password);
+    await login.signIn.click();
     await expect(screen(page, 'ScanningDashboard')).toBeVisible();
-    const stored = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('CapacitorStorage.'))
-        .sort(),
-    );
-    expect(stored).toEqual(
-      ['email', 'is_logged_in', 'name', 'user_id', 'user_type'].map((k) => `CapacitorStorage.${k}`),
-    );
+    expect(Object.keys(await storedSession(page)).sort()).toEqual([
+      'email',
+      'is_logged_in',
+      'name',
+      'user_id',
+      'user_type',
+    ]);
     await page.reload();
     await page.clock.runFor(3000);
     await expect(screen(page, 'ScanningDashboard')).toBeVisible();
-  });
-
-  test('offline: "No Internet Connection", the dialog closes and nothing is stored', async ({
-    page,
-    context,
-  }) => {
-    const [volunteer] = demoAccounts().volunteers;
-    await launchPastSplash(page);
-    await page.getByRole('button', { name: 'User Login Here' }).click();
-    await page.getByLabel('Email').fill(volunteer.email);
-    await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
-    await context.setOffline(true);
-    await page.clock.runFor(6000);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await expect(snack(page, 'warning').locator('.zm-snack-title')).toHaveText('No Internet Connection');
-    await expect(page.locator('[data-overlay="loading"]')).toHaveCount(0);
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'));
-    expect(stored).toBeNull();
   });
 });

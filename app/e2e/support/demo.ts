@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** demo-accounts.json as the service writes it; `badge` is a file name inside the data folder. */
 export interface DemoAccounts {
-  attendees: Array<{ uid: string; name: string }>;
-  volunteers: Array<{ email: string; password: string }>;
+  attendees: Array<{ uid: string; name: string; category: string; badge?: string }>;
+  volunteers: Array<{ email: string; password: string; name: string; role: string }>;
 }
 
 export function dataDir(): string {

@@ -8,12 +8,27 @@ export async function seedSession(page: Page, values: Record<string, string>): P
   }, values);
 }
 
+/** What the app keeps in the device's preference store, by key. */
+export function storedSession(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const prefix = 'CapacitorStorage.';
+    const entries = Object.entries(localStorage).filter(([k]) => k.startsWith(prefix));
+    return Object.fromEntries(entries.map(([k, v]) => [k.slice(prefix.length), v]));
+  });
+}
+
 /** Opens the app with a controllable clock and lets the splash pause run out. */
 export async function launchPastSplash(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await page.locator('[data-screen="SplashScreen"]').waitFor();
+  await screen(page, 'SplashScreen').waitFor();
   await page.clock.runFor(3000);
 }
 
+/** The hardware Back key, as Capacitor reports it in the browser. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A screen of the navigation stack; the screens have no common landmark to tell them apart. */
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);

@@ -57,6 +57,31 @@ function useFocusInside(target: React.RefObject<HTMLElement | null>, closing: bo
   }, [closing]);
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab going round inside the overlay. */
+function trapTab(event: React.KeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Tab') return;
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.offsetParent !== null || el === document.activeElement,
+  );
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === event.currentTarget)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 const DRAG_SLOP = 8;
 
 /** Lets a sheet be dragged down from anywhere on it while its content is at the top, or from its handle. */
@@ -181,6 +206,7 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
           role="dialog"
           aria-modal="true"
           tabIndex={-1}
+          onKeyDown={trapTab}
           className={[
             isSheet ? 'zm-sheet' : 'zm-dialog',
             overlay.options.fullHeight ? 'zm-sheet-full' : '',
@@ -229,12 +255,10 @@ function LoadingLayer({ overlay, closing, below }: LayerProps) {
     <div
       ref={box}
       tabIndex={-1}
+      onKeyDown={(e) => e.key === 'Tab' && e.preventDefault()}
       inert={below ? true : undefined}
       className="zm-overlay zm-loading"
       data-overlay="loading"
-      role="dialog"
-      aria-modal="true"
-      aria-label="Loading"
       aria-busy="true"
     >
       <Spinner />
