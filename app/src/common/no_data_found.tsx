@@ -9,7 +9,7 @@ export interface NoDataFoundProps {
 export function NoDataFound({ onRefresh }: NoDataFoundProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} wait fromAnywhere className="zm-no-data-area">
-      <div className="zm-no-data" data-testid="no-data-found">
+      <div className="zm-no-data">
         <img src="assets/images/no_data_found.png" alt="" />
         <p className="t-title-medium">No Data Found!</p>
         <div className="zm-no-data-gap" />

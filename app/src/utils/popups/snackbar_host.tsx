@@ -55,7 +55,7 @@ export const SnackbarHost = observer(function SnackbarHost({
 
   if (snack.kind === 'toast') {
     return (
-      <div className={`zm-toast zm-snack-${queue.phase}`} style={style} role="status" data-snack="toast">
+      <div className={`zm-toast zm-snack-${queue.phase}`} style={style} role="status">
         <div className="zm-toast-box">{snack.message}</div>
       </div>
     );
@@ -64,12 +64,7 @@ export const SnackbarHost = observer(function SnackbarHost({
   if (snack.kind === 'plain') {
     return (
       <div className="zm-snack-area" ref={area}>
-        <div
-          className={`zm-plain-snack zm-snack-${queue.phase}`}
-          style={style}
-          role="alert"
-          data-snack="plain"
-        >
+        <div className={`zm-plain-snack zm-snack-${queue.phase}`} style={style} role="alert">
           <span className="zm-plain-snack-text">{snack.message}</span>
           {snack.action && (
             <button
@@ -115,7 +110,6 @@ export const SnackbarHost = observer(function SnackbarHost({
         className={`zm-snack zm-snack-${snack.kind} zm-snack-${queue.phase}`}
         style={style}
         role={snack.kind === 'success' ? 'status' : 'alert'}
-        data-snack={snack.kind}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}

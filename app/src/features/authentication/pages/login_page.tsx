@@ -21,7 +21,6 @@ function PickImageInput({
       type="file"
       accept="image/*"
       hidden
-      data-testid="badge-image-input"
       onChange={(e) => {
         const file = e.target.files?.[0];
         e.target.value = '';
@@ -46,7 +45,7 @@ const CameraView = observer(function CameraView({
   }, [controller]);
 
   return (
-    <div className="zm-qr-view" data-testid="qr-view">
+    <div className="zm-qr-view">
       <video ref={video} className="zm-qr-video" muted playsInline />
       <div className="zm-qr-overlay" aria-hidden="true">
         <div className="zm-qr-window" />
@@ -63,7 +62,7 @@ function StartCard({ controller, onPickImage }: { controller: LoginController; o
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is a tap target; keyboards use its button
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
-    <div className="zm-start-card" data-testid="start-card" onClick={start}>
+    <div className="zm-start-card" onClick={start}>
       <button
         type="button"
         className="zm-start-card-main"
