@@ -10,6 +10,8 @@ interface Frame {
   visible: boolean;
   /** The screen under it is still drawn. */
   belowVisible: boolean;
+  /** The entering screen's own content is drawn, not an empty stand-in. */
+  heading: string | null;
 }
 
 /** Freezes the entering screen's transition at `times` (ms) and reads how it is drawn. */
@@ -31,6 +33,7 @@ async function freezeAt(page: Page, entering: string, leaving: string, times: nu
           opacity: Number(style.opacity),
           visible: style.visibility === 'visible',
           belowVisible: below !== null && getComputedStyle(below).visibility === 'visible',
+          heading: el.querySelector('h1')?.textContent ?? null,
         };
       });
     },
@@ -59,6 +62,7 @@ test.describe('transitions', () => {
       expect(frame.scale).toBeGreaterThan(0);
       expect(frame.scale).toBeLessThan(1);
       expect(frame.belowVisible).toBe(true);
+      expect(frame.heading).toBe('Welcome');
     }
     expect(frames[0].scale).toBeLessThan(frames[1].scale);
     expect(frames[1].scale).toBeLessThan(frames[2].scale);
