@@ -133,16 +133,17 @@ export function PullToRefresh({
   const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
     <div ref={area} className={`zm-pull${className ? ` ${className}` : ''}`} data-pull-area="">
-      <div
-        className="zm-pull-indicator"
-        aria-hidden={shown === 0 ? true : undefined}
-        style={{
-          transform: `translateY(${shown - 48}px) rotate(${shown * 3}deg)`,
-          opacity: Math.min(1, shown / PULL_THRESHOLD),
-        }}
-      >
-        <Spinner label="Refreshing" size={24} />
-      </div>
+      {shown > 0 && (
+        <div
+          className="zm-pull-indicator"
+          style={{
+            transform: `translateY(${shown - 48}px) rotate(${shown * 3}deg)`,
+            opacity: Math.min(1, shown / PULL_THRESHOLD),
+          }}
+        >
+          <Spinner label="Refreshing" size={24} />
+        </div>
+      )}
       <div className="zm-pull-content">{children}</div>
     </div>
   );
