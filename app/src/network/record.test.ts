@@ -2,50 +2,52 @@ import { beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 
 type RecordModule = typeof import('./record');
 type ErrorClass = typeof import('./json_readers').DecodeError;
+type Tables = Parameters<RecordModule['decoderSource']>[1];
 
-/** The module as a page sees it whose Content-Security-Policy refuses code made from strings. */
-async function withoutCompiling(): Promise<[RecordModule, ErrorClass]> {
-  let refused = 0;
+/** A fresh copy of the module, with straight-line decoders for `tables` (as the build makes them) or none. */
+async function load(straight: boolean, tables: (m: RecordModule) => Array<[string, Tables]>) {
   vi.resetModules();
-  vi.stubGlobal('Function', function refuse() {
-    refused++;
-    throw new EvalError('Refused to evaluate a string as JavaScript');
-  });
-  try {
-    const loaded: [RecordModule, ErrorClass] = [
-      await import('./record'),
-      (await import('./json_readers')).DecodeError,
-    ];
-    // the module asked, was refused, and still makes records
-    expect(refused).toBeGreaterThan(0);
-    return loaded;
-  } finally {
-    vi.unstubAllGlobals();
+  const module: RecordModule = await import('./record');
+  const DecodeError: ErrorClass = (await import('./json_readers')).DecodeError;
+  if (straight) {
+    const made: { [key: string]: ReturnType<typeof eval> } = {};
+    for (const [name, table] of tables(module)) {
+      // the build writes this source into a module; here it is compiled on the spot
+      made[module.decoderKey(name, table)] = new Function(`return ${module.decoderSource(name, table)}`)();
+    }
+    module.addDecoderFactories(made);
   }
+  return [module, DecodeError] as const;
 }
 
-const decoders: Array<[string, () => Promise<[RecordModule, ErrorClass]>]> = [
-  ['compiled', async () => [await import('./record'), (await import('./json_readers')).DecodeError]],
-  ['interpreted', withoutCompiling],
+const decoders: Array<[string, boolean]> = [
+  ['straight-line', true],
+  ['interpreted', false],
 ];
 
-describe.each(decoders)('records, %s decoder', (_mode, load) => {
+describe.each(decoders)('records, %s decoder', (_mode, straight) => {
   async function probe() {
-    const [{ int, list, listOrUnloaded, obj, record, str, strings }, DecodeError] = await load();
-    const Inner = record('Inner', { label: str('label'), rank: int('rank') });
-    const Probe = record('Probe', {
-      count: int('count'),
-      text: str('text'),
-      inner: obj('inner', Inner),
-      items: list('items', Inner),
-      tags: strings('tags'),
-      later: listOrUnloaded('later', Inner),
+    const innerTable = (m: RecordModule) => ({ label: m.str('label'), rank: m.int('rank') });
+    const probeTable = (m: RecordModule, inner: Parameters<RecordModule['obj']>[1]) => ({
+      count: m.int('count'),
+      text: m.str('text'),
+      inner: m.obj('inner', inner),
+      items: m.list('items', inner),
+      tags: m.strings('tags'),
+      later: m.listOrUnloaded('later', inner),
     });
+    const [m, DecodeError] = await load(straight, (m) => [
+      ['Inner', innerTable(m)],
+      ['Probe', probeTable(m, { fromJson: () => undefined })],
+    ]);
+    const Inner = m.record('Inner', innerTable(m));
+    const Probe = m.record('Probe', probeTable(m, Inner));
+    expect([m.hasStraightDecoder(Inner), m.hasStraightDecoder(Probe)]).toEqual([straight, straight]);
     return { Inner, Probe, DecodeError };
   }
 
   let tests: Awaited<ReturnType<typeof probe>>;
-  // one module at a time: the refused Function must not reach the other's import
+  // a fresh module each, so that one's decoders do not reach the other
   beforeAll(async () => {
     tests = await probe();
   });

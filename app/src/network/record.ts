@@ -1,4 +1,5 @@
 import { DecodeError, isJsonObject, type JsonObject } from './json_readers';
+import { generatedDecoders } from './record_decoders.generated';
 
 // The JSON types a member can have.
 const INT = 0;
@@ -124,61 +125,79 @@ interface Layout {
 
 // by kind, for INT, STRING and OBJECT
 const EXPECTED = ['an integer', 'a string', 'an object'];
-const WRONG_TYPE = [
-  'typeof v !== "number" || !Number.isInteger(v)',
-  'typeof v !== "string"',
-  '!$isObject(v)',
-];
+const WRONG_TYPE = ['typeof v !== "number" || !Number.isInteger(v)', 'typeof v !== "string"', '!isObject(v)'];
 
-/**
- * A straight-line decoder for one record: the checks of `interpret` with each key and member written
- * out, so that the engine reads and writes fixed property names instead of going through one loop
- * shared by every record. Keys and members enter the source only as JSON string literals.
- */
-function compile(layout: Layout): Decoder {
-  const { name, members, keys, kinds } = layout;
-  const q = JSON.stringify;
-  const lines: string[] = [];
-  for (let i = 0; i < members.length; i++) {
-    const key = q(keys[i]);
-    const target = `this[${q(members[i])}]`;
-    const kind = kinds[i];
-    lines.push(`v = o[${key}];`);
-    if (kind === LIST) {
-      lines.push(
-        `${target} = v === undefined || v === null ? [] : $readList($name, ${key}, v, $nested[${i}]);`,
-      );
-    } else if (kind === STRINGS) {
-      lines.push(`${target} = v === undefined || v === null ? [] : $readStrings($name, ${key}, v);`);
-    } else {
-      lines.push(
-        'if (v === undefined || v === null) v = undefined;',
-        `else if (${WRONG_TYPE[kind]}) throw $wrong($name, ${key}, ${q(EXPECTED[kind])}, v);`,
-      );
-      if (kind === OBJECT) lines.push(`else v = $nested[${i}](v);`);
-      lines.push(`${target} = v;`);
-    }
-  }
-  // the record's name, checked to be an identifier, names the instances' constructor in a debugger
-  const source = `"use strict";\nreturn function ${name}(o) {\nlet v;\n${lines.join('\n')}\n};`;
-  const factory = new Function(
-    '$name',
-    '$nested',
-    '$wrong',
-    '$isObject',
-    '$readList',
-    '$readStrings',
-    source,
-  );
-  const Decoded = factory(name, layout.nested, wrong, isJsonObject, readList, readStrings);
-  Decoded.prototype = layout.proto;
-  return (json) => new Decoded(json);
+/** Makes a record's straight-line decoder from the helpers it calls and the record's prototype. */
+export type DecoderFactory = (
+  name: string,
+  nested: readonly (Decoder | undefined)[],
+  wrongType: typeof wrong,
+  isObject: typeof isJsonObject,
+  listOf: typeof readList,
+  stringsOf: typeof readStrings,
+  proto: object,
+) => Decoder;
+
+/** Decoders made ahead of time from the tables (see `record_codegen.ts`), by `decoderKey`. */
+const factories = new Map<string, DecoderFactory>(Object.entries(generatedDecoders));
+
+/** Adds decoders made elsewhere (tests make their own records). */
+export function addDecoderFactories(more: { readonly [key: string]: DecoderFactory }): void {
+  for (const [key, factory] of Object.entries(more)) factories.set(key, factory);
+}
+
+/** What a decoder depends on: the record's name and its table's members, keys and kinds, in order. */
+export function decoderKey(name: string, table: Table): string {
+  return `${name}|${Object.entries(table)
+    .map(([m, f]) => `${m}=${f.key}:${f.kind}`)
+    .join(',')}`;
 }
 
 /**
- * The same decoder as one loop over the table, for a page whose Content-Security-Policy forbids
- * compiling code. It is slower: on a large reply it adds 60-80% to the time of `JSON.parse`, where
- * the compiled one adds about 10%.
+ * The source of a record's straight-line decoder: the checks of `interpret` with each key and
+ * member written out, so that the engine reads and writes fixed property names instead of going
+ * through one loop shared by every record. Keys and members enter it only as JSON string literals.
+ * It is made when the app is built, never in the page, which may not compile code from strings.
+ */
+export function decoderSource(name: string, table: Table): string {
+  if (!RECORD_NAME.test(name)) throw new Error(`Not a record name: ${name}`);
+  const q = JSON.stringify;
+  const lines: string[] = [];
+  Object.entries(table).forEach(([memberName, field], i) => {
+    const key = q(field.key);
+    const target = `this[${q(memberName)}]`;
+    const kind = field.kind;
+    lines.push(`v = o[${key}];`);
+    if (kind === LIST) {
+      lines.push(`${target} = v === undefined || v === null ? [] : listOf(name, ${key}, v, nested[${i}]);`);
+    } else if (kind === STRINGS) {
+      lines.push(`${target} = v === undefined || v === null ? [] : stringsOf(name, ${key}, v);`);
+    } else {
+      lines.push(
+        'if (v === undefined || v === null) v = undefined;',
+        `else if (${WRONG_TYPE[kind]}) throw wrongType(name, ${key}, ${q(EXPECTED[kind])}, v);`,
+      );
+      if (kind === OBJECT) lines.push(`else v = nested[${i}](v);`);
+      lines.push(`${target} = v;`);
+    }
+  });
+  // the record's name, checked to be an identifier, names the instances' constructor in a debugger
+  return [
+    '(name, nested, wrongType, isObject, listOf, stringsOf, proto) => {',
+    `  function ${name}(o) {`,
+    '    let v;',
+    ...lines.map((line) => `    ${line}`),
+    '  }',
+    `  ${name}.prototype = proto;`,
+    `  return (json) => new ${name}(json);`,
+    '}',
+  ].join('\n');
+}
+
+/**
+ * The same decoder as one loop over the table, for a record whose decoder was not made ahead of
+ * time. It is slower: on a large reply it adds 50-90% to the time of `JSON.parse`, where the
+ * straight-line one adds about 10-30%.
  */
 function interpret(layout: Layout): Decoder {
   const { name, members, keys, kinds, nested, proto } = layout;
@@ -212,15 +231,22 @@ function interpret(layout: Layout): Decoder {
   };
 }
 
-const canCompile = (() => {
-  try {
-    return new Function('return true')() === true;
-  } catch {
-    return false;
-  }
-})();
-
 const RECORD_NAME = /^[A-Z][A-Za-z0-9]*$/;
+
+/** The records whose decoder was made ahead of time. */
+const straight = new WeakSet<object>();
+
+/** Whether `type` decodes with a straight-line decoder (else with the slower loop). */
+export function hasStraightDecoder(type: object): boolean {
+  return straight.has(type);
+}
+
+/** Every record made so far, for the generator of the decoders. */
+const definitions: Array<{ readonly name: string; readonly table: Table }> = [];
+
+export function recordDefinitions(): ReadonlyArray<{ readonly name: string; readonly table: Table }> {
+  return definitions;
+}
 
 /**
  * A record class from its table: `fromJson` (strict about JSON types; absent for a missing key or
@@ -274,7 +300,12 @@ export function record<const T extends Table>(name: string, table: T): RecordCla
     nested: rows.map((f) => (f.of ? (decoders.get(f.of) ?? f.of.fromJson) : undefined)),
     proto: Rec.prototype,
   };
-  const decode = canCompile ? compile(layout) : interpret(layout);
+  const factory = factories.get(decoderKey(name, table));
+  const decode = factory
+    ? factory(name, layout.nested, wrong, isJsonObject, readList, readStrings, layout.proto)
+    : interpret(layout);
+  if (factory) straight.add(Rec);
+  definitions.push({ name, table });
   decoders.set(Rec, decode);
   return Rec as unknown as RecordClass<T>;
 }
