@@ -45,7 +45,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR },
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA_DIR, APP_DIR: process.env.E2E_APP_DIR ?? '' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -21,3 +21,22 @@ export function animationsEnabled(): boolean {
   if (window.__ZM_NO_ANIMATIONS__) return false;
   return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
+
+/** The featured video of the home page: a YouTube watch link. */
+export const featuredVideoUrl =
+  str(env.VITE_FEATURED_VIDEO_URL) || 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
+
+/** The organisation's pages on the social networks, in the side menu's order. */
+export const socialLinks = {
+  facebook: str(env.VITE_SOCIAL_FACEBOOK) || 'https://www.facebook.com/zelvo.conference',
+  instagram: str(env.VITE_SOCIAL_INSTAGRAM) || 'https://www.instagram.com/zelvo.conference',
+  linkedin: str(env.VITE_SOCIAL_LINKEDIN) || 'https://www.linkedin.com/company/zelvo-conference',
+  x: str(env.VITE_SOCIAL_X) || 'https://x.com/zelvoconference',
+};
+
+/** The conference guide in its three languages, on the service's host. */
+export const guidePaths = {
+  english: '/Zelvo-Conference-Guide.pdf',
+  spanish: '/ES_GUIDE_FINAL.pdf',
+  french: '/FR_GUIDE_FINAL.pdf',
+} as const;

@@ -86,7 +86,8 @@ export const notJson: Preset = (page, { path }) =>
 export const wrongType: Preset = (page, { path }) =>
   answer(page, path, reply(200, { code: 200, message: 'Success', data: true }));
 
-const APP_DIR = resolve(import.meta.dirname, '..', '..', 'dist');
+// the build the service serves: a test run may point it at a build of its own
+const APP_DIR = process.env.E2E_APP_DIR || resolve(import.meta.dirname, '..', '..', 'dist');
 
 function appOrigin(): string {
   const base = process.env.E2E_BASE_URL;

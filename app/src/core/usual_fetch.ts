@@ -37,12 +37,15 @@ export class MissingDataError extends Error {
  * it arrives (the last reply wins) and the first to end clears the loading flag.
  */
 export async function usualFetch<R extends { code?: number }>(
-  target: Loading,
+  target: Loading | null,
   fetch: UsualFetch<R>,
 ): Promise<void> {
-  runInAction(() => {
-    target.isLoading = true;
-  });
+  // null: a fetch that shows no spinner
+  if (target) {
+    runInAction(() => {
+      target.isLoading = true;
+    });
+  }
   try {
     if (!(await registry.find(NetworkManager).isConnection())) return;
     const reply = await fetch.call();
@@ -56,8 +59,10 @@ export async function usualFetch<R extends { code?: number }>(
     if (fetch.logFailure !== false) logger.error(`Fetching ${fetch.what} failed`, error);
     fetch.onFailure?.(error);
   } finally {
-    runInAction(() => {
-      target.isLoading = false;
-    });
+    if (target) {
+      runInAction(() => {
+        target.isLoading = false;
+      });
+    }
   }
 }

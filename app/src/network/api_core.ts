@@ -39,6 +39,11 @@ function baseUrl(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
+/** An address on the service's host, such as a guide document's. */
+export function serviceUrl(path: string): string {
+  return `${baseUrl()}${path}`;
+}
+
 /** application/x-www-form-urlencoded from UTF-8 text, in the given order. */
 export function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
   return new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();

@@ -1,0 +1,4 @@
+// being built
+export function LogoutBottomsheet() {
+  return <div className="zm-placeholder">LogoutBottomsheet</div>;
+}

@@ -1,0 +1,4 @@
+// being built
+export default function Notif() {
+  return <div className="zm-placeholder">Notif</div>;
+}

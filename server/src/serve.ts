@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { buildService, ConfigError } from './app';
+import { parseOrigins, parseTrustProxy, resolveDataDir } from './config';
+import type { DemoAccounts } from './seed';
+
+const env = process.env;
+const production = env.NODE_ENV === 'production';
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '0.0.0.0';
+const dataDir = resolveDataDir();
+
+let seeded: DemoAccounts | undefined;
+let app: FastifyInstance;
+try {
+  app = await buildService({
+    dataDir,
+    // the built app to serve; tests point it at a build of their own
+    appDir: env.APP_DIR || undefined,
+    production,
+    publicUrl: env.PUBLIC_URL || undefined,
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    timeZone: env.CONFERENCE_TIME_ZONE || undefined,
+    googleMaps: Boolean(env.VITE_GOOGLE_MAPS_API_KEY?.trim()),
+    // errors always reach the log, each with its request id; LOG_REQUESTS=1 adds every request
+    logger: { level: env.LOG_REQUESTS === '1' ? 'info' : 'warn' },
+    onSeeded: (demo) => {
+      seeded = demo;
+    },
+  });
+} catch (err) {
+  if (!(err instanceof ConfigError)) throw err;
+  console.error(`Error: ${err.message}`);
+  process.exit(1);
+}
+await app.listen({ port, host });
+const address = app.server.address();
+const shownPort = typeof address === 'object' && address ? address.port : port;
+console.log(`ZELVO MIRELL 2024 service on http://localhost:${shownPort} (data in ${dataDir})`);
+
+// The passwords are shown once, when they are made, and never on a production service.
+if (seeded && !production) {
+  console.log('\nDemo attendees (badge QR pictures beside demo-accounts.json):');
+  for (const a of seeded.attendees) console.log(`  ${a.name} (${a.category}): ${a.uid}`);
+  console.log('Demo volunteers:');
+  for (const v of seeded.volunteers) console.log(`  ${v.email} / ${v.password}`);
+  console.log('');
+} else if (seeded) {
+  console.log('New data folder seeded; the demo accounts are in demo-accounts.json there.');
+}
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    // requests still waiting for a password check are not worth waiting for
+    setTimeout(() => process.exit(0), 3000).unref();
+    void app.close().then(() => process.exit(0));
+  });
+}
