@@ -1,38 +1,197 @@
-// JS (gzip) that the browser loads before the sign-in screen is drawn: the entry, its static
-// imports, and the sign-in screen's chunk with its static imports. Run after `vite build`.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// JS (gzip -9 of the bytes) that Chromium fetches before the first screen after the splash is drawn,
+// dynamic imports included, and what the entry chunk is made of (from its source map).
+// Run: node app/bench/bundle.mjs (builds into a temp folder unless BENCH_DIST names one).
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { attribute, groupBy, gzipSaving } from './sourcemap.mjs';
+import { buildForBench, chromiumPath, entryScript, gzipSize, kib, serve } from './support.mjs';
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const BUDGET_KIB = 150;
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
-if (!entry) throw new Error('no entry script in dist/index.html: build the app first');
+const SIGN_IN_BUDGET_KIB = 120;
+const HOME_BUDGET_KIB = 250;
+const TOP = 25;
 
-const seen = new Set();
-function visit(file) {
-  if (seen.has(file)) return;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), 'utf8');
-  // static imports only: lazy chunks load when they are used
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    visit(join(dirname(file), m[1]));
+/** Opens the app as a phone would, past the splash, and lists the scripts fetched until `screen` is drawn. */
+async function load(browser, url, { screen, heading, session }) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const scripts = [];
+  let drawn = false;
+  context.on('request', (request) => {
+    const path = decodeURIComponent(new URL(request.url()).pathname);
+    if (request.resourceType() === 'script' || /\.m?js$/.test(path))
+      scripts.push({ request, path, before: !drawn });
+  });
+  // Called from the page the moment the screen's content is in the DOM: its code has run by then, and
+  // imports that its effects start afterwards are not part of drawing it.
+  await context.exposeBinding('__benchDrawn', () => {
+    drawn = true;
+  });
+  await context.addInitScript(
+    ({ screen, heading, session }) => {
+      for (const [key, value] of Object.entries(session ?? {}))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      const isDrawn = () => {
+        const el = document.querySelector(`[data-screen="${screen}"]`);
+        if (!el?.firstElementChild || el.querySelector('.zm-screen-fallback')) return false;
+        if (!heading) return true;
+        return [...el.querySelectorAll('h1,h2,h3,[role="heading"]')].some(
+          (h) => h.textContent.trim() === heading,
+        );
+      };
+      new MutationObserver((_, observer) => {
+        if (!isDrawn()) return;
+        observer.disconnect();
+        window.__benchDrawn();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { screen, heading, session },
+  );
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(url);
+  await page.locator('[data-screen="SplashScreen"]').waitFor();
+  await page.clock.runFor(3000);
+  const target = page.locator(`[data-screen="${screen}"]`);
+  await (heading ? target.getByRole('heading', { name: heading }) : target).waitFor({
+    state: 'visible',
+    timeout: 20_000,
+  });
+  // what the screen fetches right after it is drawn, shown apart
+  await page.clock.runFor(2000);
+  let count = -1;
+  for (let i = 0; i < 20 && count !== scripts.length; i++) {
+    count = scripts.length;
+    await page.waitForTimeout(250);
+  }
+  // a screen not built yet draws a placeholder
+  const placeholder = (await target.locator('.zm-placeholder').count()) > 0;
+  const files = [];
+  for (const s of scripts) {
+    const response = await s.request.response().catch(() => null);
+    let body;
+    const local = join(serverDir, s.path);
+    if (existsSync(local)) body = readFileSync(local);
+    else body = await response?.body().catch(() => undefined);
+    files.push({
+      path: s.path.replace(/^\//, ''),
+      before: s.before,
+      status: response?.status() ?? 'failed',
+      gzip: body ? gzipSize(body) : 0,
+    });
+  }
+  await context.close();
+  if (!drawn) throw new Error(`${screen} was visible but never seen drawn`);
+  return { files, placeholder };
+}
+
+function mainOwner(file) {
+  const parts = attribute(join(serverDir, file));
+  if (!parts) return '';
+  const total = parts.sources.reduce((sum, s) => sum + s.bytes, 0);
+  const [top] = groupBy(parts.sources, (s) => s.group);
+  return top ? `${top.name} ${Math.round((100 * top.bytes) / total)}%` : '';
+}
+
+function report(title, files, budgetKiB, entry) {
+  const before = files.filter((f) => f.before);
+  const after = files.filter((f) => !f.before);
+  console.log(`\n${title}: every JS file Chromium fetched, gzip -9 of its bytes`);
+  for (const f of before) {
+    const role = f.path === entry ? 'entry' : '';
+    const status = f.status === 200 ? '' : ` (HTTP ${f.status})`;
+    console.log(`${kib(f.gzip)}  ${f.path.padEnd(40)} ${role.padEnd(6)}${mainOwner(f.path)}${status}`);
+  }
+  const total = before.reduce((sum, f) => sum + f.gzip, 0);
+  const over = total / 1024 - budgetKiB;
+  console.log(
+    `${kib(total)}  total in ${before.length} files (budget ${budgetKiB} KiB): ${
+      over > 0 ? `OVER by ${over.toFixed(1)} KiB` : 'within'
+    }`,
+  );
+  if (after.length)
+    console.log(
+      `          fetched just after it was drawn, not counted: ${after
+        .map((f) => `${f.path} ${(f.gzip / 1024).toFixed(1)} KiB`)
+        .join(', ')}`,
+    );
+  return total;
+}
+
+/** Ionic's shared p-*.js modules say nothing by name: name the components in the chunk that import them. */
+function sharedBy(source, sources) {
+  const name = /^components\/(p-[^/]+\.js)$/.exec(source.module)?.[1];
+  if (source.group !== '@ionic/core' || !name) return '';
+  const users = sources
+    .filter((s) => s.group === '@ionic/core' && /^components\/(ion-.*|index)\.js$/.test(s.module))
+    .filter((s) => s.module !== source.module && existsSync(s.path))
+    .filter((s) => readFileSync(s.path, 'utf8').includes(`./${name}`))
+    .map((s) => s.module.slice('components/'.length, -'.js'.length));
+  return users.length ? ` (imported by ${users.join(', ')})` : '';
+}
+
+function contributors(entry) {
+  const parts = attribute(join(serverDir, entry));
+  if (!parts) {
+    console.log(`\nno source map beside ${entry}: build with --sourcemap hidden to see what it holds`);
+    return;
+  }
+  const { code, sources } = parts;
+  const raw = Buffer.byteLength(code);
+  const gzip = gzipSize(Buffer.from(code));
+  const pct = (bytes) => `${((100 * bytes) / raw).toFixed(1).padStart(5)}%`;
+  console.log(
+    `\nEntry chunk ${entry}: ${kib(raw).trim()} minified, ${kib(gzip).trim()} gzip. Its ${TOP} largest sources` +
+      ' (minified bytes; "gzip" = what the chunk would lose without it):',
+  );
+  console.log(
+    `${'minified'.padStart(11)}  share ${'gzip'.padStart(11)}  ${'package / folder'.padEnd(26)} module`,
+  );
+  for (const m of groupBy(sources, (s) => s.source).slice(0, TOP)) {
+    const source = sources.find((s) => s.source === m.name);
+    const users = sharedBy(source, sources);
+    console.log(
+      `${kib(m.bytes)} ${pct(m.bytes)} ${kib(gzipSaving(code, m.ranges, gzip))}  ${m.group.padEnd(26)} ${source.module}${users}`,
+    );
+  }
+  console.log(`\nEntry chunk by package or app folder:`);
+  for (const g of groupBy(sources, (s) => s.group)) {
+    if (g.bytes < 1024) continue;
+    const modules = new Set(sources.filter((s) => s.group === g.name).map((s) => s.source)).size;
+    console.log(
+      `${kib(g.bytes)} ${pct(g.bytes)} ${kib(gzipSaving(code, g.ranges, gzip))}  ${g.name.padEnd(26)} ${modules} module${modules === 1 ? '' : 's'}`,
+    );
   }
 }
-visit(entry);
-const assets = readFileSync(join(dist, entry), 'utf8');
-const login = /["'`]\.\/(login_page-[^"'`]+\.js)["'`]/.exec(assets)?.[1];
-if (login) visit(join(dirname(entry), login));
 
-let total = 0;
-for (const file of [...seen].sort()) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
+const build = buildForBench();
+const serverDir = build.dir;
+const server = await serve(serverDir);
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const entry = entryScript(serverDir);
+  const signIn = await load(browser, server.url, { screen: 'LoginPage', heading: 'Welcome' });
+  report('Before the sign-in screen (LoginPage, "Welcome" drawn)', signIn.files, SIGN_IN_BUDGET_KIB, entry);
+  const home = await load(browser, server.url, {
+    screen: 'HomeNavigation',
+    session: { is_logged_in: 'true', user_type: 'Attendee' },
+  });
+  report(
+    `Before the home page, signed in as an attendee (HomeNavigation drawn${home.placeholder ? ', still a placeholder' : ''})`,
+    home.files,
+    HOME_BUDGET_KIB,
+    entry,
+  );
+  contributors(entry);
+} finally {
+  await browser.close();
+  await server.close();
+  build.dispose();
 }
-const kib = total / 1024;
-console.log(
-  `${kib.toFixed(1).padStart(8)} KiB  before the sign-in screen (budget ${BUDGET_KIB} KiB): ${kib <= BUDGET_KIB ? 'within' : 'OVER'}`,
-);

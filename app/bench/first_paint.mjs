@@ -1,44 +1,14 @@
 // First contentful paint and the app's take-over of the splash at 4x CPU slowdown: with the files on the
 // device (the installed app), and over a slow mobile network (150 ms round trip, 1.6 Mbit/s down) as
-// the web build would be. Run after `vite build`.
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// the web build would be. Builds into a temp folder unless BENCH_DIST names one.
 import { chromium } from '@playwright/test';
+import { buildForBench, chromiumPath, serve } from './support.mjs';
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-  const file = join(dist, path === '/' ? 'index.html' : path);
-  if (!file.startsWith(dist) || !existsSync(file)) {
-    res.writeHead(404).end();
-    return;
-  }
-  // served compressed, as any web server would
-  const body = readFileSync(file);
-  const zip = /gzip/.test(req.headers['accept-encoding'] ?? '') && /\.(js|css|html|wasm)$/.test(file);
-  res.writeHead(200, {
-    'content-type': types[extname(file)] ?? 'application/octet-stream',
-    ...(zip ? { 'content-encoding': 'gzip' } : {}),
-  });
-  res.end(zip ? gzipSync(body) : body);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${server.address().port}/`;
+const build = buildForBench();
+const server = await serve(build.dir);
+const url = server.url;
 
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath });
 async function measure(network) {
   const runs = [];
   for (let i = 0; i < 5; i++) {
@@ -77,4 +47,5 @@ async function measure(network) {
 await measure(false);
 await measure(true);
 await browser.close();
-server.close();
+await server.close();
+build.dispose();
