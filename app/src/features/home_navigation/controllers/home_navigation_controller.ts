@@ -1,10 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { type Controller, registry } from '../../../core/registry';
+import { type AppUpdatePort, appUpdate, type StoreUpdate } from '../../../platform/app_update';
 import { LoginPage } from '../../../screens';
+import { TDeviceUtils } from '../../../utils/device/device_utility';
 import { logger } from '../../../utils/helpers/log_helper';
 import { Loaders } from '../../../utils/popups/loaders';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
+
+export type { StoreUpdate };
 
 /** The side menu's 200 ms transition, which the shell screen drives. */
 export interface MenuAnimation {
@@ -39,11 +43,14 @@ type ProfileMember = (typeof PROFILE_KEYS)[number][0];
 export interface HomeNavigationDependencies {
   store: () => Promise<SessionStore>;
   exitApp: () => void;
+  /** The store-update check; none: no check. */
+  appUpdate?: AppUpdatePort;
 }
 
 const platform: HomeNavigationDependencies = {
   store: () => SessionStore.getInstance(),
   exitApp: () => navigator.platform.exitApp(),
+  appUpdate,
 };
 
 /** A failure of the network itself, as opposed to one of the app or the device. */
@@ -69,12 +76,15 @@ export class HomeNavigationController implements Controller {
   designation = '';
   /** The id of the newest notification the attendee has seen; 0 when none. */
   notificationId = 0;
+  /** A newer version in the store, until the attendee has answered its prompt. */
+  storeUpdate: StoreUpdate | null = null;
 
   private loggingOut = false;
 
   constructor(private readonly deps: HomeNavigationDependencies = platform) {
     makeAutoObservable<HomeNavigationController, 'deps' | 'loggingOut'>(this, {
       animationController: false,
+      storeUpdate: observable.ref,
       deps: false,
       loggingOut: false,
     });
@@ -82,6 +92,7 @@ export class HomeNavigationController implements Controller {
 
   onInit(): void {
     void this.fetchDataFromSharedPref();
+    void this.checkForStoreUpdate();
   }
 
   async fetchDataFromSharedPref(): Promise<void> {
@@ -113,6 +124,20 @@ export class HomeNavigationController implements Controller {
     this.notificationId = id;
   }
 
+  /**
+   * Marks the first (newest) of `notifications` as seen, here and in the session store; the store
+   * is written in the background. Nothing is marked when the list is empty or its first has no id.
+   */
+  markSeen(notifications: readonly { readonly id?: number }[]): void {
+    const id = notifications[0]?.id;
+    if (id === undefined) return;
+    this.notificationId = id;
+    void this.deps
+      .store()
+      .then((store) => store.setInt(SessionKeys.notificationId, id))
+      .catch((error) => logger.error('Storing the seen notification failed', error));
+  }
+
   toggleSideMenu(): void {
     if (this.isSideMenuClosed) this.animationController?.forward();
     else this.animationController?.reverse();
@@ -121,8 +146,44 @@ export class HomeNavigationController implements Controller {
 
   /** Only while the menu is open: the tap on the page, Back, and each menu entry after it acted. */
   closeSideMenu(): void {
+    // a second call (two quick taps) would flip the menu to "open" while it is drawn closed
+    if (this.isSideMenuClosed) return;
     this.isSideMenuClosed = !this.isSideMenuClosed;
     this.animationController?.reverse();
+  }
+
+  /** Opens one of the organisation's pages; a link that cannot be opened is only logged. */
+  async openLink(url: string): Promise<void> {
+    try {
+      await TDeviceUtils.launchMUrl(url);
+    } catch (error) {
+      logger.error('A link could not be opened', error);
+    }
+  }
+
+  /** Asks the store once whether a newer version exists; failures are only logged. */
+  async checkForStoreUpdate(): Promise<void> {
+    if (!this.deps.appUpdate) return;
+    try {
+      const update = await this.deps.appUpdate.check();
+      runInAction(() => {
+        this.storeUpdate = update;
+      });
+    } catch (error) {
+      logger.error('The store-update check failed', error);
+    }
+  }
+
+  /** The prompt's answer: install (or open the store page), or not now. */
+  async answerStoreUpdate(install: boolean): Promise<void> {
+    const update = this.storeUpdate;
+    this.storeUpdate = null;
+    if (!install || !update || !this.deps.appUpdate) return;
+    try {
+      await this.deps.appUpdate.install(update);
+    } catch (error) {
+      logger.error('The update could not be started', error);
+    }
   }
 
   /** The shell's Back: close the menu, else go to the home tab, else close the app. */
