@@ -124,6 +124,15 @@ test.describe('overlays own the screen', () => {
     await expect(login.userLogin).toBeFocused();
   });
 
+  test('a double tap on what opens a sheet leaves it open; a later tap outside closes it', async ({ page }) => {
+    const login = await LoginRobot.open(page);
+    await login.userLogin.dblclick();
+    await page.waitForTimeout(600);
+    await expect(login.sheet).toBeVisible();
+    await page.mouse.click(200, 60);
+    await expect(login.sheet).toHaveCount(0);
+  });
+
   test('the sheet follows a drag down from its text, not only from its handle', async ({ page }) => {
     const login = await LoginRobot.open(page);
     await login.openVolunteerSheet();

@@ -132,7 +132,13 @@ export function PullToRefresh({
 
   const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
-    <div ref={area} className={`zm-pull${className ? ` ${className}` : ''}`} data-pull-area="">
+    <div
+      ref={area}
+      className={`zm-pull${className ? ` ${className}` : ''}`}
+      data-pull-area=""
+      // a mouse pull that starts on a picture would begin dragging the picture instead
+      onDragStart={(e) => e.preventDefault()}
+    >
       {shown > 0 && (
         <div
           className="zm-pull-indicator"

@@ -83,6 +83,8 @@ function trapTab(event: React.KeyboardEvent<HTMLElement>) {
 }
 
 const DRAG_SLOP = 8;
+/** A tap on the backdrop this soon after opening belongs to the tap that opened the overlay. */
+const ENTER_GUARD_MS = 300;
 
 /** Lets a sheet be dragged down from anywhere on it while its content is at the top, or from its handle. */
 function useDragToClose(panel: React.RefObject<HTMLElement | null>, enabled: boolean, close: () => void) {
@@ -181,6 +183,8 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
   }, [closing, isSheet, overlay.id]);
 
   const dismissible = overlay.options.dismissible !== false;
+  // the second tap of a double tap on what opened it must not close it again at once
+  const openedAt = useRef(performance.now());
   const handle: OverlayHandle = { close: (result) => navigator.dismissOverlay(overlay.id, result) };
   useFocusInside(panel, closing);
   useDragToClose(panel, isSheet && dismissible && !closing, handle.close);
@@ -199,7 +203,10 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
           ref={backdrop}
           className="zm-backdrop"
           aria-hidden="true"
-          onClick={() => dismissible && !closing && handle.close()}
+          onClick={() => {
+            if (dismissible && !closing && performance.now() - openedAt.current > ENTER_GUARD_MS)
+              handle.close();
+          }}
         />
         <div
           ref={panel}
