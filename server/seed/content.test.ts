@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { homepageFor, seedContent, seedGuides, seedGuidesDir, seedMediaDir } from './content';
+import { seedContent, seedGuides, seedGuidesDir, seedMediaDir } from './content';
 import { mediaLinks } from './make_media';
 
 const c = seedContent;
@@ -77,26 +77,20 @@ describe('seed content', () => {
   });
 });
 
-describe('homepageFor', () => {
-  it.each([
-    [new Date(2025, 0, 5, 0, 0, 1), '2025-01-05'],
-    [new Date(2024, 10, 30, 23, 59, 59), '2024-11-30'],
-    [new Date(2026, 8, 9, 12), '2026-09-09'],
-  ])('puts the local day of %s into the agenda', (today, expected) => {
-    const page = homepageFor(today);
-    expect(page.schedule.date).toBe(expected);
-    expect(page.schedule.day_details.length).toBeGreaterThan(0);
-    expect(Object.keys(page.schedule.day_details[0])).toEqual([
+describe('home page', () => {
+  it('shows the first conference day, its agenda items with the keys the home page reads', () => {
+    const { schedule } = c.homepage;
+    expect(schedule.date).toBe('2024-11-28');
+    expect(schedule.day).toBe(c.schedule[0].day);
+    expect(schedule.day_details.map((item) => item.title)).toEqual(
+      c.schedule[0].day_details.map((i) => i.title),
+    );
+    expect(Object.keys(schedule.day_details[0])).toEqual([
       'image',
       'start_time',
       'end_time',
       'title',
       'location',
     ]);
-  });
-
-  it('leaves the shared content untouched', () => {
-    homepageFor(new Date(2030, 0, 1));
-    expect(c.homepage.schedule.date).toBe('2024-11-28');
   });
 });

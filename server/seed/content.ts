@@ -1,4 +1,6 @@
 import { resolve } from 'node:path';
+import { slugify } from '../src/format';
+import { GUIDES } from '../src/links';
 import type {
   AboutType,
   AlbumWithImages,
@@ -25,22 +27,9 @@ export const seedMediaDir = resolve(import.meta.dirname, 'media');
 /** The guide PDFs, served at the site root under their file names. */
 export const seedGuidesDir = resolve(import.meta.dirname, 'guides');
 
-export const seedGuides = [
-  { path: '/Zelvo-Conference-Guide.pdf', language: 'English' },
-  { path: '/ES_GUIDE_FINAL.pdf', language: 'Spanish' },
-  { path: '/FR_GUIDE_FINAL.pdf', language: 'French' },
-] as const;
+export const seedGuides = GUIDES.map(({ file, language }) => ({ path: `/${file}`, language }));
 
 const SITE = 'https://www.zelvo-mirell.test';
-
-export function slug(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-}
 
 interface Links {
   fb?: string;
@@ -63,7 +52,7 @@ function person(
   return {
     id,
     name,
-    image: `/media/${folder}/${slug(name)}.${ext}`,
+    image: `/media/${folder}/${slugify(name)}.${ext}`,
     title,
     designation,
     fab_url: links.fb ?? '',
@@ -378,7 +367,7 @@ export const sponsorLogos: { path: string; name: string; shape: LogoShape }[] = 
 
 function logos(rows: [string, LogoShape][]): string[] {
   return rows.map(([name, shape]) => {
-    const path = `/media/sponsors/${slug(name)}.png`;
+    const path = `/media/sponsors/${slugify(name)}.png`;
     sponsorLogos.push({ path, name, shape });
     return path;
   });
@@ -627,16 +616,6 @@ const homepage: Homepage = {
   sponsors: homeSponsors,
   schedule: homeSchedule('2024-11-28'),
 };
-
-function isoDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The home page payload with its agenda day set to `today` (its local calendar day). */
-export function homepageFor(today: Date): Homepage {
-  return { ...homepage, schedule: homeSchedule(isoDate(today)) };
-}
 
 const notifications: Notification[] = [
   {
@@ -940,6 +919,7 @@ const volunteers: SeedVolunteer[] = [
 ];
 
 export const seedContent: SeedContent = {
+  timeZone: 'Europe/Madrid',
   homepage,
   notifications,
   schedule,

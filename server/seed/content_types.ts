@@ -138,6 +138,8 @@ export interface SeedVolunteer {
 }
 
 export interface SeedContent {
+  /** IANA name of the conference's time zone: every time the service writes is on its clock. */
+  timeZone: string;
   homepage: Homepage;
   notifications: Notification[];
   schedule: ScheduleDay[];

@@ -4,7 +4,9 @@ import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import sharp from 'sharp';
-import { seedContent, seedGuidesDir, seedMediaDir, slug, sponsorLogos } from './content';
+import { slugify } from '../src/format';
+import { GUIDES } from '../src/links';
+import { seedContent, seedGuidesDir, seedMediaDir, sponsorLogos } from './content';
 import { drawGuide } from './make_guides';
 
 const PLUM = '#8E1E5A';
@@ -768,7 +770,7 @@ async function main(): Promise<void> {
     'harbour-lawn': harbourLawn,
   };
   for (const v of c.venue)
-    await save(v.image, plans[slug(v.image.split('/').pop()?.replace('.png', '') ?? '')]());
+    await save(v.image, plans[slugify(v.image.split('/').pop()?.replace('.png', '') ?? '')]());
   const icons = new Set(c.schedule.flatMap((d) => d.day_details.map((i) => i.image)).filter(Boolean));
   for (const path of icons) await save(path, scheduleIcon(path.split('/').pop()?.replace('.png', '') ?? ''));
   const banners: Record<string, () => string> = {
@@ -800,11 +802,8 @@ async function main(): Promise<void> {
 
   rmSync(seedGuidesDir, { recursive: true, force: true });
   mkdirSync(seedGuidesDir, { recursive: true });
-  for (const lang of ['en', 'es', 'fr'] as const) {
-    const file = join(
-      seedGuidesDir,
-      { en: 'Zelvo-Conference-Guide.pdf', es: 'ES_GUIDE_FINAL.pdf', fr: 'FR_GUIDE_FINAL.pdf' }[lang],
-    );
+  for (const { code: lang, file: name } of GUIDES) {
+    const file = join(seedGuidesDir, name);
     const doc = new PDFDocument({
       size: 'A4',
       margin: 50,

@@ -1,5 +1,5 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db';
+import { type Db, statement } from './db';
 
 const SCRYPT = { N: 2 ** 15, r: 8, p: 1, keyLength: 64 };
 const MAX_MEM = 64 * 1024 * 1024;
@@ -81,32 +81,33 @@ export interface NewAttendee {
 
 export function addAttendee(db: Db, attendee: NewAttendee): AttendeeRow {
   const uniqueId = newSecretId();
-  const info = db
-    .prepare(
-      `INSERT INTO attendees (unique_id, name, last_name, email, phone, category, designation, company, address, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      uniqueId,
-      attendee.name,
-      attendee.lastName ?? '',
-      attendee.email,
-      attendee.phone ?? '',
-      attendee.category ?? '',
-      attendee.designation ?? '',
-      attendee.company ?? '',
-      attendee.address ?? '',
-      new Date().toISOString(),
-    );
+  const info = statement(
+    db,
+    `INSERT INTO attendees (unique_id, name, last_name, email, phone, category, designation, company, address, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    uniqueId,
+    attendee.name,
+    attendee.lastName ?? '',
+    attendee.email,
+    attendee.phone ?? '',
+    attendee.category ?? '',
+    attendee.designation ?? '',
+    attendee.company ?? '',
+    attendee.address ?? '',
+    new Date().toISOString(),
+  );
   return findAttendeeById(db, Number(info.lastInsertRowid))!;
 }
 
 export function findAttendeeById(db: Db, id: number): AttendeeRow | undefined {
-  return db.prepare('SELECT * FROM attendees WHERE id = ?').get(id) as AttendeeRow | undefined;
+  return statement(db, 'SELECT * FROM attendees WHERE id = ?').get(id) as AttendeeRow | undefined;
 }
 
 export function findAttendeeByBadge(db: Db, uniqueId: string): AttendeeRow | undefined {
-  return db.prepare('SELECT * FROM attendees WHERE unique_id = ?').get(uniqueId) as AttendeeRow | undefined;
+  return statement(db, 'SELECT * FROM attendees WHERE unique_id = ?').get(uniqueId) as
+    | AttendeeRow
+    | undefined;
 }
 
 export function fullName(attendee: AttendeeRow): string {
@@ -137,7 +138,8 @@ export async function addVolunteer(
   }
   const id = newSecretId();
   const passwordHash = await hashPassword(volunteer.password);
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO volunteers (id, name, email, email_key, role, password_hash, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -153,11 +155,11 @@ export async function addVolunteer(
 }
 
 export function findVolunteerById(db: Db, id: string): VolunteerRow | undefined {
-  return db.prepare('SELECT * FROM volunteers WHERE id = ?').get(id) as VolunteerRow | undefined;
+  return statement(db, 'SELECT * FROM volunteers WHERE id = ?').get(id) as VolunteerRow | undefined;
 }
 
 export function findVolunteerByEmail(db: Db, email: string): VolunteerRow | undefined {
-  return db.prepare('SELECT * FROM volunteers WHERE email_key = ?').get(emailKey(email)) as
+  return statement(db, 'SELECT * FROM volunteers WHERE email_key = ?').get(emailKey(email)) as
     | VolunteerRow
     | undefined;
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { homepageFor } from '../seed/content';
 import type { AlbumWithImages } from '../seed/content_types';
 import {
   type AttendeeRow,
@@ -9,13 +8,16 @@ import {
   fullName,
   type VolunteerRow,
 } from './accounts';
-import type { Db } from './db';
+import { contentVersion, type Db, statement } from './db';
 import { displayTime } from './format';
+import { type Form, FormError, field, optionalField } from './forms';
 import { absolutize } from './links';
-import { LoginLimiter } from './login_limiter';
+import { clientKey, type LoginLimiter } from './login_limiter';
 import { listNotifications } from './notifications';
+import { type CachedReply, ReplyCache } from './reply_cache';
 import { countScans, listScans, recordScan } from './scans';
 import { type ContentKey, readContent } from './seed';
+import type { BoundedQueue } from './work_queue';
 
 export interface Envelope {
   code: number;
@@ -23,65 +25,95 @@ export interface Envelope {
   data: unknown;
 }
 
-/** A bad request from the client: answered with code 400 and this message. */
-export class FormError extends Error {}
+export interface ApiContext {
+  db: Db;
+  baseOf: (request: FastifyRequest) => string;
+  timeZone: string;
+  limiter: LoginLimiter;
+  /** Password checks: each holds a thread of the pool for a while. */
+  passwordChecks: BoundedQueue;
+}
 
-type Form = Record<string, unknown>;
+export const ok = (data: unknown, message = 'Success'): Envelope => ({ code: 200, message, data });
+export const fail = (code: number, message: string): Envelope => ({ code, message, data: null });
+
+const UNKNOWN_VOLUNTEER = fail(401, 'Unknown volunteer account. Please sign in again.');
+const TOO_MANY = fail(429, 'Too many attempts, try again in a minute.');
 
 function formOf(request: FastifyRequest): Form {
   const body = request.body;
   return body !== null && typeof body === 'object' ? (body as Form) : {};
 }
 
-function field(form: Form, name: string): string {
-  const value = form[name];
-  if (value === undefined) throw new FormError(`The form field "${name}" is missing.`);
-  if (typeof value !== 'string') throw new FormError(`The form field "${name}" must be sent once.`);
-  if (value === '') throw new FormError(`The form field "${name}" is empty.`);
-  return value;
-}
+type Handler = (form: Form, request: FastifyRequest) => Envelope | Promise<Envelope>;
 
-const ok = (data: unknown, message = 'Success'): Envelope => ({ code: 200, message, data });
-const fail = (code: number, message: string): Envelope => ({ code, message, data: null });
+export function registerApi(app: FastifyInstance, context: ApiContext): void {
+  const { db, baseOf, timeZone, limiter, passwordChecks } = context;
+  const cache = new ReplyCache(() => contentVersion(db));
 
-const UNKNOWN_VOLUNTEER = fail(401, 'Unknown volunteer account. Please sign in again.');
+  const send = (request: FastifyRequest, envelope: Envelope) => ({
+    code: envelope.code,
+    message: envelope.message,
+    data: absolutize(envelope.data, baseOf(request)),
+  });
 
-export function registerApi(app: FastifyInstance, db: Db, baseOf: (request: FastifyRequest) => string): void {
-  const limiter = new LoginLimiter();
+  // Any other error goes on to the error handler, which answers HTTP 500 and logs it.
+  const route = (handler: Handler) => async (request: FastifyRequest) => {
+    try {
+      return send(request, await handler(formOf(request), request));
+    } catch (err) {
+      if (err instanceof FormError) return send(request, fail(400, err.message));
+      throw err;
+    }
+  };
+  const post = (path: string, handler: Handler) => app.post(path, route(handler));
 
-  const route =
-    (handler: (form: Form, request: FastifyRequest) => Envelope | Promise<Envelope>) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      let envelope: Envelope;
-      try {
-        envelope = await handler(formOf(request), request);
-      } catch (err) {
-        if (err instanceof FormError) {
-          envelope = fail(400, err.message);
-        } else {
-          request.log.error({ err }, 'request failed');
-          envelope = fail(500, 'Something went wrong on the service. Please try again.');
+  /**
+   * A content reply: the same for everyone until the content changes, so it is serialised and
+   * compressed once. `argument` names the form field that selects the reply, if any.
+   */
+  const content = (
+    method: 'GET' | 'POST',
+    path: string,
+    build: (argument: string) => Envelope,
+    argument?: string,
+  ) =>
+    app.route({
+      method,
+      url: path,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const base = baseOf(request);
+        let cached: CachedReply | undefined;
+        try {
+          const value = argument ? field(formOf(request), argument) : '';
+          const key = `${path}\n${value}\n${base}`;
+          cached = cache.get(key);
+          if (!cached) {
+            const envelope = build(value);
+            // only what the content holds is kept: misses would let clients fill the cache
+            if (envelope.code !== 200) return send(request, envelope);
+            cached = cache.put(key, JSON.stringify(send(request, envelope)));
+          }
+        } catch (err) {
+          if (err instanceof FormError) return send(request, fail(400, err.message));
+          throw err;
         }
-      }
-      return reply.code(200).send({
-        code: envelope.code,
-        message: envelope.message,
-        data: absolutize(envelope.data, baseOf(request)),
-      });
-    };
-  const post = (path: string, handler: Parameters<typeof route>[0]) => app.post(path, route(handler));
+        const encoding = cached.encodingFor(request.headers['accept-encoding']);
+        reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+        if (encoding !== 'identity') reply.header('content-encoding', encoding);
+        return reply.send(await cached.body(encoding));
+      },
+    });
 
   const volunteerOf = (form: Form): VolunteerRow | undefined => findVolunteerById(db, field(form, 'user_id'));
 
   post('/api/loginwithqr/', (form) => {
     const uid = field(form, 'uid');
-    const fcmId = form.fcm_id;
+    const fcmId = optionalField(form, 'fcm_id');
     const attendee = findAttendeeByBadge(db, uid);
     if (!attendee)
       return fail(401, 'Invalid badge. Please scan the QR code printed on your conference badge.');
-    if (typeof fcmId === 'string' && fcmId !== '') {
-      db.prepare('UPDATE attendees SET fcm_id = ? WHERE id = ?').run(fcmId, attendee.id);
-    }
+    if (fcmId !== '') statement(db, 'UPDATE attendees SET fcm_id = ? WHERE id = ?').run(fcmId, attendee.id);
     return ok(
       {
         id: String(attendee.id),
@@ -97,13 +129,25 @@ export function registerApi(app: FastifyInstance, db: Db, baseOf: (request: Fast
     );
   });
 
-  post('/api/login/', async (form) => {
+  post('/api/login/', async (form, request) => {
     const email = field(form, 'email');
     const password = field(form, 'password');
-    if (!limiter.begin(email)) return fail(429, 'Too many attempts, try again in a minute.');
-    const volunteer = await checkVolunteerLogin(db, email, password);
+    const client = clientKey(request.ip);
+    if (!limiter.begin(email, client)) return TOO_MANY;
+    let volunteer: VolunteerRow | undefined;
+    try {
+      const check = passwordChecks.run(() => checkVolunteerLogin(db, email, password), client);
+      if (!check) {
+        limiter.cancel(email, client);
+        return TOO_MANY;
+      }
+      volunteer = await check;
+    } catch (err) {
+      limiter.cancel(email, client);
+      throw err;
+    }
     if (!volunteer) return fail(401, 'Invalid email or password.');
-    limiter.succeed(email);
+    limiter.succeed(email, client);
     return ok(
       { id: volunteer.id, name: volunteer.name, role: volunteer.role, email: volunteer.email },
       `Welcome, ${volunteer.name}!`,
@@ -127,7 +171,7 @@ export function registerApi(app: FastifyInstance, db: Db, baseOf: (request: Fast
     if (outcome.decision === 200) return ok(data, `Access granted. Welcome, ${fullName(attendee)}!`);
     return {
       code: 402,
-      message: `Already visited: first entry at ${displayTime(outcome.firstEntry)}.`,
+      message: `Already visited: first entry at ${displayTime(outcome.firstEntry, timeZone)}.`,
       data,
     };
   });
@@ -135,36 +179,42 @@ export function registerApi(app: FastifyInstance, db: Db, baseOf: (request: Fast
   post('/api/scanninglist/', (form) => {
     const volunteer = volunteerOf(form);
     if (!volunteer) return UNKNOWN_VOLUNTEER;
-    const records = listScans(db, volunteer.id);
+    const records = listScans(db, volunteer.id, timeZone);
     return ok({ records, count: records.length });
   });
 
-  post('/api/homepage/', () => ok(homepageFor(new Date())));
-
-  post('/api/getnotification/', () => {
+  content('POST', '/api/getnotification/', () => {
     const notices = listNotifications(db);
     return notices.length > 0 ? ok(notices) : { code: 404, message: 'No notifications yet.', data: [] };
   });
 
-  const stored = (key: ContentKey) => () => ok(readContent(db, key) ?? []);
-  app.get('/api/getschedule/', route(stored('schedule')));
-  post('/api/getspeaker/', stored('speakers'));
-  post('/api/getexhibitors/', stored('exhibitors'));
-  post('/api/getsponsor/', stored('sponsors'));
-  post('/api/getsiteseen/', stored('sightseeing'));
-  post('/api/getvanuemap/', stored('venue'));
-  post('/api/getcontactdetails/', () => ok(readContent(db, 'contact') ?? null));
+  const stored =
+    (key: ContentKey, empty: unknown = []) =>
+    () =>
+      ok(readContent(db, key) ?? empty);
+  content('POST', '/api/homepage/', stored('homepage', {}));
+  content('GET', '/api/getschedule/', stored('schedule'));
+  content('POST', '/api/getspeaker/', stored('speakers'));
+  content('POST', '/api/getexhibitors/', stored('exhibitors'));
+  content('POST', '/api/getsponsor/', stored('sponsors'));
+  content('POST', '/api/getsiteseen/', stored('sightseeing'));
+  content('POST', '/api/getvanuemap/', stored('venue'));
+  content('POST', '/api/getcontactdetails/', stored('contact', null));
 
-  post('/api/getabout/', (form) => {
-    const type = field(form, 'type');
-    const pages = (readContent(db, 'about') ?? {}) as Record<string, unknown>;
-    const text = Object.hasOwn(pages, type) ? pages[type] : undefined;
-    return typeof text === 'string' ? ok(text) : fail(404, 'There is no page of this type.');
-  });
+  content(
+    'POST',
+    '/api/getabout/',
+    (type) => {
+      const pages = (readContent(db, 'about') ?? {}) as Record<string, unknown>;
+      const text = Object.hasOwn(pages, type) ? pages[type] : undefined;
+      return typeof text === 'string' ? ok(text) : fail(404, 'There is no page of this type.');
+    },
+    'type',
+  );
 
   const albums = () => (readContent(db, 'albums') ?? []) as AlbumWithImages[];
 
-  post('/api/getalbum/', () =>
+  content('POST', '/api/getalbum/', () =>
     ok(
       albums().map(({ id, title, image, images, count }) => ({
         id,
@@ -175,13 +225,17 @@ export function registerApi(app: FastifyInstance, db: Db, baseOf: (request: Fast
     ),
   );
 
-  post('/api/relatedImages/', (form) => {
-    const text = field(form, 'album_id');
-    if (!/^\d{1,15}$/.test(text)) throw new FormError('The form field "album_id" must be a whole number.');
-    const album = albums().find((item) => item.id === Number(text));
-    if (!album) return { code: 404, message: 'There is no album with this id.', data: [] };
-    return ok(album.images ?? []);
-  });
+  content(
+    'POST',
+    '/api/relatedImages/',
+    (text) => {
+      if (!/^\d{1,15}$/.test(text)) throw new FormError('The form field "album_id" must be a whole number.');
+      const album = albums().find((item) => item.id === Number(text));
+      if (!album) return { code: 404, message: 'There is no album with this id.', data: [] };
+      return ok(album.images ?? []);
+    },
+    'album_id',
+  );
 }
 
 function scannedAttendee(attendee: AttendeeRow) {

@@ -1,10 +1,11 @@
-import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
 import { AccountError, addAttendee, addVolunteer, newPassword, newSecretId } from './accounts';
-import { openStore, uploadsDir } from './app';
+import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
 import { resolveDataDir } from './config';
+import { DB_FILE, secureDir, secureFile } from './db';
 import { slugify } from './format';
 import { addNotification } from './notifications';
 import { writeBadgePng } from './seed';
@@ -78,10 +79,12 @@ function pictureLink(picture: string | undefined, dataDir: string): string {
     throw new UsageError(`There is no picture file ${file}.`);
   const ext = extname(file).toLowerCase();
   if (!PICTURE_TYPES.has(ext)) throw new UsageError(`The picture must be a PNG, JPEG, GIF or WebP file.`);
-  const name = `${newSecretId().slice(0, 8)}-${slugify(basename(file, extname(file)))}${ext}`;
+  const name = `${newSecretId().slice(0, 8)}-${slugify(basename(file, extname(file)), 'picture')}${ext}`;
   const dir = join(uploadsDir(dataDir), 'uploads');
-  mkdirSync(dir, { recursive: true });
-  copyFileSync(file, join(dir, name));
+  secureDir(dir);
+  const copy = join(dir, name);
+  copyFileSync(file, copy);
+  secureFile(copy);
   return `/media/uploads/${name}`;
 }
 
@@ -99,7 +102,7 @@ async function run(argv: string[]): Promise<void> {
   if (command === 'badge-qr') {
     const out = resolve(process.env.INIT_CWD ?? process.cwd(), options.out!);
     if (!existsSync(dirname(out))) throw new UsageError(`The folder ${dirname(out)} does not exist.`);
-    const dbFile = join(dataDir, 'zelvo.sqlite');
+    const dbFile = join(dataDir, DB_FILE);
     if (existsSync(dbFile)) {
       const db = new Database(dbFile, { readonly: true });
       const known = db.prepare('SELECT 1 FROM attendees WHERE unique_id = ?').get(options.uid);
@@ -139,11 +142,11 @@ async function run(argv: string[]): Promise<void> {
       console.log(`Volunteer added: ${volunteer.email} (${volunteer.role})`);
       if (options.password === undefined) console.log(`Password: ${password}`);
     } else if (command === 'notify') {
-      const notice = addNotification(db, {
-        name: options.title!,
-        description: options.text!,
-        image: pictureLink(options.picture, dataDir),
-      });
+      const notice = addNotification(
+        db,
+        { name: options.title!, description: options.text!, image: pictureLink(options.picture, dataDir) },
+        resolveTimeZone(db, process.env.CONFERENCE_TIME_ZONE),
+      );
       console.log(`Notification ${notice.id} published: ${notice.name}`);
     }
   } finally {
@@ -154,7 +157,7 @@ async function run(argv: string[]): Promise<void> {
 try {
   await run(process.argv.slice(2));
 } catch (err) {
-  if (err instanceof UsageError || err instanceof AccountError) {
+  if (err instanceof UsageError || err instanceof AccountError || err instanceof ConfigError) {
     console.error(`Error: ${err.message}`);
     if (err instanceof UsageError) console.error('Run "npm run service -- help" for the commands.');
   } else {

@@ -1,8 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
+
+export const DB_FILE = 'zelvo.sqlite';
 
 // Each entry moves the schema one version up; never edit a released entry, append a new one.
 const MIGRATIONS: string[] = [
@@ -58,18 +60,76 @@ const MIGRATIONS: string[] = [
   CREATE UNIQUE INDEX scans_one_entry ON scans(attendee_id) WHERE decision = 200;
   CREATE INDEX scans_by_volunteer ON scans(volunteer_id, id);
   `,
+  `
+  -- Bumped by every change of what the content endpoints answer, also from other processes.
+  CREATE TABLE content_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO content_version (id, version) VALUES (1, 0);
+  CREATE TRIGGER content_inserted AFTER INSERT ON content
+    BEGIN UPDATE content_version SET version = version + 1; END;
+  CREATE TRIGGER content_updated AFTER UPDATE ON content
+    BEGIN UPDATE content_version SET version = version + 1; END;
+  CREATE TRIGGER content_deleted AFTER DELETE ON content
+    BEGIN UPDATE content_version SET version = version + 1; END;
+  CREATE TRIGGER notification_inserted AFTER INSERT ON notifications
+    BEGIN UPDATE content_version SET version = version + 1; END;
+  CREATE TRIGGER notification_updated AFTER UPDATE ON notifications
+    BEGIN UPDATE content_version SET version = version + 1; END;
+  CREATE TRIGGER notification_deleted AFTER DELETE ON notifications
+    BEGIN UPDATE content_version SET version = version + 1; END;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** The data folder holds volunteer ids and badge codes: only the service's own user may read it. */
+export function secureDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
+/** Creates the file empty when missing; either way only the owner may read or write it. */
+export function secureFile(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'zelvo.sqlite'));
+  secureDir(dataDir);
+  const file = join(dataDir, DB_FILE);
+  // SQLite gives its WAL and shared-memory files the mode of the database file.
+  secureFile(file);
+  for (const suffix of ['-wal', '-shm']) if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Long enough for a second process that migrates or seeds; the service shortens it once it serves.
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement for `sql` on this connection, prepared on first use only. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
+}
+
+export function contentVersion(db: Db): number {
+  return (statement(db, 'SELECT version FROM content_version').get() as { version: number }).version;
 }
 
 function migrate(db: Db): void {

@@ -30,6 +30,8 @@ export function registerDevPush(
   options: {
     baseOf: (request: FastifyRequest) => string;
     allowOrigin: (origin: string | undefined) => boolean;
+    /** Open streams at most; each holds a connection for as long as the client likes. */
+    maxStreams: number;
   },
 ): void {
   const listeners = new Set<Listener>();
@@ -51,8 +53,12 @@ export function registerDevPush(
   };
 
   app.get('/dev/push', (request, reply) => {
+    if (listeners.size >= options.maxStreams) {
+      return reply.code(503).type('text/plain').send('Too many open push channels; try again later.');
+    }
     const origin = request.headers.origin;
-    const headers: Record<string, string> = {
+    const headers: Record<string, string | string[] | number> = {
+      ...(reply.getHeaders() as Record<string, string | string[] | number>),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',

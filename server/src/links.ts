@@ -1,12 +1,19 @@
-export const GUIDE_PATHS = ['/Zelvo-Conference-Guide.pdf', '/ES_GUIDE_FINAL.pdf', '/FR_GUIDE_FINAL.pdf'];
+/** The conference guides: each is served at the site root under its file name. */
+export const GUIDES = [
+  { file: 'Zelvo-Conference-Guide.pdf', language: 'English', code: 'en' },
+  { file: 'ES_GUIDE_FINAL.pdf', language: 'Spanish', code: 'es' },
+  { file: 'FR_GUIDE_FINAL.pdf', language: 'French', code: 'fr' },
+] as const;
 
-const GUIDES = new Set(GUIDE_PATHS);
+export const GUIDE_PATHS: string[] = GUIDES.map((guide) => `/${guide.file}`);
+
+const GUIDE_SET = new Set(GUIDE_PATHS);
+const escaped = GUIDE_PATHS.map((path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 // Links inside HTML texts: src="/media/…" or href='/ES_GUIDE_FINAL.pdf'.
-const HTML_LINK =
-  /(\s(?:src|href)\s*=\s*["'])(\/media\/|\/(?:Zelvo-Conference-Guide|ES_GUIDE_FINAL|FR_GUIDE_FINAL)\.pdf)/gi;
+const HTML_LINK = new RegExp(`(\\s(?:src|href)\\s*=\\s*["'])(\\/media\\/|(?:${escaped.join('|')}))`, 'gi');
 
 function isServedPath(text: string): boolean {
-  return text.startsWith('/media/') || GUIDES.has(text);
+  return text.startsWith('/media/') || GUIDE_SET.has(text);
 }
 
 /** Turns the service's own paths in a reply into absolute links on `base` (no trailing slash). */

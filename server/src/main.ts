@@ -1,30 +1,18 @@
-import { buildService, readDemoAccounts } from './app';
-import { parseOrigins, resolveDataDir } from './config';
+import { spawn } from 'node:child_process';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
-const dataDir = resolveDataDir();
+// libuv sizes its thread pool on first use, and loading this very module used it already: so the
+// service runs in a child process that has the size in its environment from the start. Password
+// hashes, file reads and compression all take threads from that pool.
+const THREADS = '16';
 
-const app = await buildService({
-  dataDir,
-  publicUrl: process.env.PUBLIC_URL || undefined,
-  corsOrigins: parseOrigins(process.env.CORS_ORIGINS),
-  logger: process.env.LOG_REQUESTS === '1',
-});
-await app.listen({ port, host });
-console.log(`ZELVO MIRELL 2024 service on http://localhost:${port} (data in ${dataDir})`);
-
-const demo = readDemoAccounts(dataDir);
-if (demo) {
-  console.log('\nDemo attendees (badge QR pictures beside demo-accounts.json):');
-  for (const a of demo.attendees) console.log(`  ${a.name} (${a.category}): ${a.uid}`);
-  console.log('Demo volunteers:');
-  for (const v of demo.volunteers) console.log(`  ${v.email} / ${v.password}`);
-  console.log('');
-}
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+if (process.env.UV_THREADPOOL_SIZE) {
+  await import('./serve');
+} else {
+  // the IPC channel closes when this process ends, however it ends, and the service then stops too
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, UV_THREADPOOL_SIZE: THREADS },
   });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

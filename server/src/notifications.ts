@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, statement } from './db';
 import { displayTime } from './format';
 
 export interface NotificationRecord {
@@ -12,33 +12,34 @@ export interface NotificationRecord {
 export function addNotification(
   db: Db,
   notice: { name: string; description: string; image?: string; time?: string; id?: number },
+  timeZone: string,
   now = new Date(),
 ): NotificationRecord {
-  const info = db
-    .prepare(
-      'INSERT INTO notifications (id, name, description, image, time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      notice.id ?? null,
-      notice.name,
-      notice.description,
-      notice.image ?? '',
-      notice.time ?? displayTime(now),
-      now.toISOString(),
-    );
-  return db
-    .prepare('SELECT id, name, image, description, time FROM notifications WHERE id = ?')
-    .get(info.lastInsertRowid) as NotificationRecord;
+  const info = statement(
+    db,
+    'INSERT INTO notifications (id, name, description, image, time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
+    notice.id ?? null,
+    notice.name,
+    notice.description,
+    notice.image ?? '',
+    notice.time ?? displayTime(now, timeZone),
+    now.toISOString(),
+  );
+  return statement(db, 'SELECT id, name, image, description, time FROM notifications WHERE id = ?').get(
+    info.lastInsertRowid,
+  ) as NotificationRecord;
 }
 
 /** Newest first. */
 export function listNotifications(db: Db, afterId = 0): NotificationRecord[] {
-  return db
-    .prepare('SELECT id, name, image, description, time FROM notifications WHERE id > ? ORDER BY id DESC')
-    .all(afterId) as NotificationRecord[];
+  return statement(
+    db,
+    'SELECT id, name, image, description, time FROM notifications WHERE id > ? ORDER BY id DESC',
+  ).all(afterId) as NotificationRecord[];
 }
 
 export function latestNotificationId(db: Db): number {
-  const row = db.prepare('SELECT MAX(id) AS id FROM notifications').get() as { id: number | null };
+  const row = statement(db, 'SELECT MAX(id) AS id FROM notifications').get() as { id: number | null };
   return row.id ?? 0;
 }

@@ -1,15 +1,16 @@
-import { renameSync, writeFileSync } from 'node:fs';
+import { chmodSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { seedContent } from '../seed/content';
 import { emailKey, hashPassword, newPassword, newSecretId } from './accounts';
-import type { Db } from './db';
+import { type Db, statement } from './db';
 import { slugify } from './format';
 
 export const DEMO_ACCOUNTS_FILE = 'demo-accounts.json';
 
 /** The content documents kept as JSON, one per endpoint. */
 export const CONTENT_KEYS = [
+  'homepage',
   'schedule',
   'speakers',
   'exhibitors',
@@ -28,17 +29,43 @@ export interface DemoAccounts {
 }
 
 export function isSeeded(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+  return statement(db, "SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
 }
 
+/** A badge's QR code lets its holder in: the picture is readable by its owner only. */
 export async function writeBadgePng(file: string, uid: string): Promise<void> {
-  await QRCode.toFile(file, uid, { type: 'png', margin: 4, width: 480, errorCorrectionLevel: 'M' });
+  const png = await QRCode.toBuffer(uid, { type: 'png', margin: 4, width: 480, errorCorrectionLevel: 'M' });
+  writeFileSync(file, png, { mode: 0o600 });
+  chmodSync(file, 0o600);
 }
 
 function writeFileAtomic(file: string, text: string): void {
   const temp = `${file}.tmp`;
   writeFileSync(temp, text, { mode: 0o600 });
+  chmodSync(temp, 0o600);
   renameSync(temp, file);
+}
+
+const TIME_ZONE_KEY = 'time_zone';
+
+/** The conference's time zone as the data folder stores it. */
+export function storedTimeZone(db: Db): string | undefined {
+  const row = statement(db, 'SELECT value FROM meta WHERE key = ?').get(TIME_ZONE_KEY) as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+/** Settings and content documents that came with a later version go into a folder seeded before it. */
+function fillIn(db: Db): void {
+  db.transaction(() => {
+    const putContent = db.prepare('INSERT OR IGNORE INTO content (key, json) VALUES (?, ?)');
+    for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedContent[key]));
+    db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
+      TIME_ZONE_KEY,
+      seedContent.timeZone,
+    );
+  }).immediate();
 }
 
 /**
@@ -47,13 +74,17 @@ function writeFileAtomic(file: string, text: string): void {
  * Returns undefined when the database was seeded before.
  */
 export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts | undefined> {
-  if (isSeeded(db)) return undefined;
+  if (isSeeded(db)) {
+    fillIn(db);
+    return undefined;
+  }
   const now = new Date().toISOString();
 
   const usedSlugs = new Set<string>();
   const attendees = seedContent.attendees.map((person) => {
-    let slug = slugify(person.name);
-    for (let n = 2; usedSlugs.has(slug); n++) slug = `${slugify(person.name)}-${n}`;
+    const base = slugify(person.name, 'attendee');
+    let slug = base;
+    for (let n = 2; usedSlugs.has(slug); n++) slug = `${base}-${n}`;
     usedSlugs.add(slug);
     return { person, uid: newSecretId(), badge: `badge-${slug}.png` };
   });
@@ -126,12 +157,15 @@ export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts
       putVolunteer.run(id, person.name, person.email, emailKey(person.email), person.role, hash, now);
     }
 
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(TIME_ZONE_KEY, seedContent.timeZone);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now);
   }).immediate();
   return demo;
 }
 
 export function readContent(db: Db, key: ContentKey): unknown {
-  const row = db.prepare('SELECT json FROM content WHERE key = ?').get(key) as { json: string } | undefined;
+  const row = statement(db, 'SELECT json FROM content WHERE key = ?').get(key) as
+    | { json: string }
+    | undefined;
   return row ? JSON.parse(row.json) : undefined;
 }

@@ -33,7 +33,7 @@ try {
   console.error(`Error: ${err.message}`);
   process.exit(1);
 }
-await app.listen({ port, host });
+await app.listen({ port, host, backlog: 4096 });
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
 console.log(`ZELVO MIRELL 2024 service on http://localhost:${shownPort} (data in ${dataDir})`);
@@ -50,12 +50,13 @@ if (seeded && !production) {
 }
 
 let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    // requests still waiting for a password check are not worth waiting for
-    setTimeout(() => process.exit(0), 3000).unref();
-    void app.close().then(() => process.exit(0));
-  });
-}
+const shutdown = () => {
+  if (closing) return;
+  closing = true;
+  // requests still waiting for a password check are not worth waiting for
+  setTimeout(() => process.exit(0), 3000).unref();
+  void app.close().then(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, shutdown);
+// started by main.ts: its end is ours
+if (process.connected) process.on('disconnect', shutdown);

@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { displayTime } from '../src/format';
 import { type RunningService, startService } from './helpers';
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -15,7 +17,12 @@ afterAll(() => service.close());
 function cli(...args: string[]) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
     cwd: serverDir,
-    env: { ...process.env, DATA_DIR: service.dataDir, INIT_CWD: service.dataDir },
+    env: {
+      ...process.env,
+      DATA_DIR: service.dataDir,
+      INIT_CWD: service.dataDir,
+      CONFERENCE_TIME_ZONE: 'Asia/Kolkata',
+    },
     encoding: 'utf8',
   });
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };
@@ -63,6 +70,15 @@ describe('command-line tool', () => {
     const [latest] = (await service.post('/api/getnotification/')).data as Record<string, string>[];
     expect(latest).toMatchObject({ name: 'Lunch', description: 'Now on the terrace' });
     expect((await fetch(latest.image)).status).toBe(200);
+    const db = new Database(join(service.dataDir, 'zelvo.sqlite'), { readonly: true });
+    const { created_at } = db.prepare('SELECT created_at FROM notifications WHERE name = ?').get('Lunch') as {
+      created_at: string;
+    };
+    db.close();
+    // the time is written on the conference clock, here UTC+05:30
+    expect(latest.time).toBe(displayTime(new Date(Date.parse(created_at) + 5.5 * 3600_000), 'UTC'));
+    const upload = join(service.dataDir, 'media', new URL(latest.image).pathname.slice('/media/'.length));
+    expect(statSync(upload).mode & 0o777).toBe(0o600);
 
     const out = join(service.dataDir, 'ana.png');
     expect(cli('badge-qr', '--uid', uid!, '--out', out).status).toBe(0);

@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -62,4 +64,82 @@ export async function volunteerId(service: RunningService): Promise<string> {
   const reply = await service.post('/api/login/', { email, password });
   if (reply.code !== 200) throw new Error(`demo sign-in failed: ${reply.message}`);
   return (reply.data as { id: string }).id;
+}
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** The body as JSON; undefined when it is not JSON. */
+  json(): Envelope | undefined;
+}
+
+/**
+ * One HTTP request from the loopback address `from` (127.0.0.2 and up are clients of their own), so
+ * that a test can be several clients at once.
+ */
+export function send(
+  base: string,
+  path: string,
+  options: {
+    method?: string;
+    form?: Record<string, string> | string;
+    from?: string;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<RawReply> {
+  const url = new URL(path, base);
+  const body =
+    typeof options.form === 'string'
+      ? options.form
+      : options.form && new URLSearchParams(options.form).toString();
+  const headers: Record<string, string> = { ...options.headers };
+  if (body !== undefined) headers['content-type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: options.method ?? 'POST',
+        headers,
+        localAddress: options.from,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bodyBytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bodyBytes,
+            json() {
+              try {
+                return JSON.parse(bodyBytes.toString('utf8')) as Envelope;
+              } catch {
+                return undefined;
+              }
+            },
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Writes `text` as is to the service's port and returns what came back until the connection closed. */
+export function sendRaw(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.on('error', reject);
+    socket.write(text);
+  });
 }

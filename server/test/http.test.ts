@@ -58,11 +58,15 @@ describe('endpoints', () => {
     const other = await startService({ dataDir, publicUrl: 'https://conf.example.org/' });
     try {
       const db = openDatabase(dataDir);
-      addNotification(db, {
-        name: 'Map',
-        description: 'see <img src="/media/venue/a.png"> and <a href="/FR_GUIDE_FINAL.pdf">the guide</a>',
-        image: '/media/notifications/map.png',
-      });
+      addNotification(
+        db,
+        {
+          name: 'Map',
+          description: 'see <img src="/media/venue/a.png"> and <a href="/FR_GUIDE_FINAL.pdf">the guide</a>',
+          image: '/media/notifications/map.png',
+        },
+        'UTC',
+      );
       db.close();
       const [latest] = (await other.post('/api/getnotification/')).data as Record<string, string>[];
       expect(latest.image).toBe('https://conf.example.org/media/notifications/map.png');
@@ -152,7 +156,7 @@ describe('files', () => {
     await reader.read();
 
     const db = openDatabase(service.dataDir);
-    addNotification(db, { name: 'Doors open', description: 'Hall A', image: '/media/n.png' });
+    addNotification(db, { name: 'Doors open', description: 'Hall A', image: '/media/n.png' }, 'UTC');
     db.close();
 
     let text = '';
