@@ -48,6 +48,22 @@ function writeFileAtomic(file: string, text: string): void {
 
 const TIME_ZONE_KEY = 'time_zone';
 
+/** The day `now` falls on where the service runs, as YYYY-MM-DD. */
+function localDay(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * A content document as a new data folder stores it: the home page's agenda day is the day the
+ * folder was seeded, so that a fresh demo has a "today".
+ */
+function seedDocument(key: ContentKey, now: Date): unknown {
+  if (key !== 'homepage') return seedContent[key];
+  const page = seedContent.homepage;
+  return { ...page, schedule: { ...page.schedule, date: localDay(now) } };
+}
+
 /** The conference's time zone as the data folder stores it. */
 export function storedTimeZone(db: Db): string | undefined {
   const row = statement(db, 'SELECT value FROM meta WHERE key = ?').get(TIME_ZONE_KEY) as
@@ -60,7 +76,7 @@ export function storedTimeZone(db: Db): string | undefined {
 function fillIn(db: Db): void {
   db.transaction(() => {
     const putContent = db.prepare('INSERT OR IGNORE INTO content (key, json) VALUES (?, ?)');
-    for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedContent[key]));
+    for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedDocument(key, new Date())));
     db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
       TIME_ZONE_KEY,
       seedContent.timeZone,
@@ -78,7 +94,8 @@ export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts
     fillIn(db);
     return undefined;
   }
-  const now = new Date().toISOString();
+  const seededAt = new Date();
+  const now = seededAt.toISOString();
 
   const usedSlugs = new Set<string>();
   const attendees = seedContent.attendees.map((person) => {
@@ -115,7 +132,7 @@ export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts
 
   db.transaction(() => {
     const putContent = db.prepare('INSERT OR REPLACE INTO content (key, json) VALUES (?, ?)');
-    for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedContent[key]));
+    for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedDocument(key, seededAt)));
 
     const putNotice = db.prepare(
       'INSERT INTO notifications (id, name, description, image, time, created_at) VALUES (?, ?, ?, ?, ?, ?)',

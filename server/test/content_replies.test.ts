@@ -7,6 +7,13 @@ import { seedContent } from '../seed/content';
 import { addNotification } from '../src/notifications';
 import { type RunningService, send, startService, tempDataDir } from './helpers';
 
+/** The service's local calendar day, as a fresh demo folder's agenda day. */
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 let service: RunningService;
 beforeAll(async () => {
   service = await startService();
@@ -66,10 +73,8 @@ describe('content replies', () => {
     expect(after[0].name).toBe('Late bus');
   });
 
-  it('give the stored home page, which can change like the rest', async () => {
-    expect((await service.post('/api/homepage/')).data).toMatchObject({
-      schedule: { date: seedContent.homepage.schedule.date },
-    });
+  it('give the stored home page, whose agenda day is the day of seeding, and which can change like the rest', async () => {
+    expect((await service.post('/api/homepage/')).data).toMatchObject({ schedule: { date: today() } });
     write(service.dataDir, (db) => {
       const page = {
         ...seedContent.homepage,
@@ -110,9 +115,7 @@ describe('a data folder seeded by an earlier version', () => {
     });
     const next = await startService({ dataDir });
     try {
-      expect((await next.post('/api/homepage/')).data).toMatchObject({
-        schedule: { date: seedContent.homepage.schedule.date },
-      });
+      expect((await next.post('/api/homepage/')).data).toMatchObject({ schedule: { date: today() } });
       write(dataDir, (db) => {
         expect(db.prepare("SELECT value FROM meta WHERE key = 'time_zone'").get()).toEqual({
           value: seedContent.timeZone,
