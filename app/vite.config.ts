@@ -1,9 +1,42 @@
 /// <reference types="vitest/config" />
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/** The folders of pdfjs-dist that pdf.js fetches while it draws a document; the guide viewer names them. */
+const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+const PDFJS_FILE = /\.(bcmap|pfb|ttf|wasm|icc)$|^LICENSE/;
+
+/** Puts pdf.js's character maps, standard fonts and decoders under pdfjs/ in the build, so nothing comes from outside. */
+function pdfjsAssets(): Plugin {
+  const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  const files = PDFJS_FOLDERS.flatMap((folder) =>
+    readdirSync(join(root, folder))
+      .filter((name) => PDFJS_FILE.test(name))
+      .map((name) => `${folder}/${name}`),
+  );
+  return {
+    name: 'zm-pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/+/, '');
+        if (!files.includes(path)) return next();
+        res.setHeader('Content-Length', statSync(join(root, path)).size);
+        createReadStream(join(root, path)).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const file of files) {
+        this.emitFile({ type: 'asset', fileName: `pdfjs/${file}`, source: readFileSync(join(root, file)) });
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   base: './',
   build: {
     outDir: 'dist',

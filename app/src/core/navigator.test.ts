@@ -202,6 +202,73 @@ describe('Navigator', () => {
     expect(nav.liveScreens.map((e) => e.component)).toEqual([B]);
   });
 
+  it('replaces the top screen: the old one stays drawn until the new one is in, then goes; its result passes on', async () => {
+    const { registry, nav } = setup();
+    nav.replaceAll(A);
+    const result = nav.push(B, { n: 1 });
+    settle(nav);
+    const controller = registry.put(Counter, () => new Counter(), nav.top!.owner);
+    const sheet = nav.showSheet(C);
+
+    nav.replace(B, { n: 2 });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => [e.component, e.props, e.status])).toEqual([
+      [A, {}, 'active'],
+      [B, { n: 1 }, 'leaving'],
+      [B, { n: 2 }, 'entering'],
+    ]);
+    expect(nav.top!.transition).toBe('page');
+    expect(controller.closes).toBe(0);
+
+    settle(nav);
+    expect(nav.stack.map((e) => e.props)).toEqual([{}, { n: 2 }]);
+    expect(controller.closes).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+
+    nav.replace(B, { n: 3 });
+    settle(nav);
+    expect(nav.back('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    settle(nav);
+    expect(nav.stack.map((e) => e.component)).toEqual([A]);
+  });
+
+  it('drops a replaced screen when its replacement is popped before it has come in', () => {
+    const { registry, nav } = setup();
+    nav.replaceAll(A);
+    nav.push(B);
+    settle(nav);
+    const controller = registry.put(Counter, () => new Counter(), nav.top!.owner);
+    nav.replace(C);
+    nav.handleBackKey();
+    expect(nav.stack.map((e) => e.component)).toEqual([A, C]);
+    expect(controller.closes).toBe(1);
+    nav.left(nav.stack[1].id);
+    expect(nav.stack.map((e) => e.component)).toEqual([A]);
+    expect(coveredCount(nav.stack)).toBe(0);
+  });
+
+  it('replaces nothing when the top screen has changed while the new screen loads', async () => {
+    const { nav } = setup();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const Lazy = lazyScreen('LazyReplacement', async () => {
+      await gate;
+      return { default: C };
+    });
+    nav.replaceAll(A);
+    nav.push(B);
+    settle(nav);
+    const replaced = nav.replace(Lazy);
+    nav.back();
+    settle(nav);
+    release();
+    await replaced;
+    expect(nav.stack.map((e) => e.component)).toEqual([A]);
+  });
+
   it.each<[string, Array<'entering' | 'active' | 'leaving'>, number]>([
     ['a replace-all in progress draws the leaving and the entering screen', ['leaving', 'entering'], 0],
     ['a push in progress draws the screen under it', ['active', 'entering'], 0],

@@ -171,6 +171,30 @@ export class Navigator {
   }
 
   /**
+   * Replaces the top screen, and what it opened, by another once its code is here, with the page
+   * transition. The replaced screen stays drawn under the new one until that has come in, then goes
+   * with its controllers; whoever pushed it gets the new one's result. Nothing happens when the
+   * top screen has changed in the meantime.
+   */
+  replace<C extends AnyComponent>(component: C, props?: ScreenProps<C>): Promise<void> {
+    const target = this.top;
+    const apply = () => {
+      if (!target || target !== this.top) return;
+      const entry = this.makeEntry(component, props ?? {}, 'page');
+      entry.resolve = target.resolve;
+      target.resolve = undefined;
+      this.leave(target, undefined, 'under');
+      this.stack = [...this.stack, entry];
+    };
+    const loading = codeOf(component);
+    if (!loading) {
+      apply();
+      return Promise.resolve();
+    }
+    return loading.then(() => runInAction(apply));
+  }
+
+  /**
    * Closes the top dialog or sheet, or else the top screen, handing `result` back.
    * The loading dialog is closed only through `closeLoading`. Returns false when nothing closed.
    */
@@ -352,6 +376,8 @@ export class Navigator {
     for (const overlay of this.overlays) if (overlay.screen === entry) this.closeOverlay(overlay, undefined);
     entry.resolve?.(result);
     entry.resolve = undefined;
+    // a replacement popped before it had come in takes the screen it replaced with it
+    if (exit === 'animate') this.flushLeaving(entry);
   }
 
   /** Drops the screens below `entry` that were replaced and waited for its entrance. */
