@@ -326,7 +326,8 @@ test('the video plays in a 16:9 dialog from the no-cookie host, whose code loads
     const box = (await player.boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
 
-    // a tap outside the player
+    // a tap outside the player, once the dialog has come in (a tap during its entrance belongs to the opening tap)
+    await page.waitForTimeout(350);
     await page.touchscreen.tap(12, 12);
     await expect(player).toHaveCount(0);
     await expect(dialog).toHaveCount(0);
