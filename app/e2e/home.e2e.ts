@@ -345,13 +345,16 @@ function requestCountMatching(page: Page, pattern: RegExp): () => number {
   return () => count;
 }
 
-test('the bell shows a dot until the newest notification is the one seen', async ({
-  page,
-  service,
-  request,
-}) => {
-  const notices = await (await request.post(API.notifications.path)).json();
-  const newest = notices.data[0].id as number;
+test('the bell shows a dot until the newest notification is the one seen', async ({ page, service }) => {
+  // a list of our own: other tests publish notifications into the same service meanwhile
+  const newest = 41;
+  const notices = [40, 39].reduce(
+    (list, id) => [...list, { id, name: `N${id}`, image: '', description: 'd', time: 't' }],
+    [{ id: newest, name: 'Newest', image: '', description: 'd', time: 't' }],
+  );
+  await page.route(`**${API.notifications.path}`, (route) =>
+    route.fulfill({ json: { code: 200, message: 'ok', data: notices } }),
+  );
   const bell = (home: ReturnType<Page['locator']>) => home.getByRole('button', { name: 'Notifications' });
 
   await signedIn(page, service.attendees[0]);
