@@ -348,10 +348,13 @@ function requestCountMatching(page: Page, pattern: RegExp): () => number {
 test('the bell shows a dot until the newest notification is the one seen', async ({ page, service }) => {
   // a list of our own: other tests publish notifications into the same service meanwhile
   const newest = 41;
-  const notices = [40, 39].reduce(
-    (list, id) => [...list, { id, name: `N${id}`, image: '', description: 'd', time: 't' }],
-    [{ id: newest, name: 'Newest', image: '', description: 'd', time: 't' }],
-  );
+  const notices = [newest, 40, 39].map((id) => ({
+    id,
+    name: `N${id}`,
+    image: '',
+    description: 'd',
+    time: 't',
+  }));
   await page.route(`**${API.notifications.path}`, (route) =>
     route.fulfill({ json: { code: 200, message: 'ok', data: notices } }),
   );
