@@ -1,0 +1,429 @@
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { type Attendee, expect, test } from './support/fixtures';
+import { API, type Endpoint, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
+import { launchPastSplash, pressBack, screen, seedSession } from './support/session';
+import { alertBar } from './support/snackbar';
+
+/** An attendee signed in earlier, as the sign-in leaves the store. */
+function signedIn(page: Page, attendee: Attendee) {
+  return seedSession(page, {
+    is_logged_in: 'true',
+    user_type: 'Attendee',
+    user_id: '1',
+    name: attendee.name,
+    email: 'attendee@zelvo-mirell.test',
+    phone: '+34 600 000 000',
+    category: attendee.category,
+    uid: attendee.uid,
+  });
+}
+
+interface Target {
+  screen: string;
+  /** The side menu's entry, and the section it sits in (none: a heading of its own). */
+  entry: string;
+  section?: string;
+  title: string;
+  endpoint: Endpoint;
+  /** The form field "type", for the text pages. */
+  type?: string;
+  /** Something of the service's own reply that the screen shows. */
+  shows: (request: APIRequestContext) => Promise<string>;
+}
+
+/** The first heading of a text page as the service sends it. */
+const firstHeading = (type: string) => async (request: APIRequestContext) => {
+  const reply = await request.post(API.about.path, { form: { type } });
+  const html: string = (await reply.json()).data;
+  const heading = /<h[1-6][^>]*>([^<]+)<\/h[1-6]>/.exec(html);
+  if (!heading) throw new Error(`the "${type}" text has no heading to look for`);
+  return heading[1];
+};
+
+const textPage = (
+  screenName: string,
+  entry: string,
+  section: string | undefined,
+  title: string,
+  type: string,
+) => ({
+  screen: screenName,
+  entry,
+  section,
+  title,
+  endpoint: API.about,
+  type,
+  shows: firstHeading(type),
+});
+
+const SCREENS: Target[] = [
+  textPage('AboutUsPage', 'About Us', 'ABOUT', 'About Us', 'About'),
+  textPage('ThemesPage', 'Themes', 'ABOUT', 'Themes', 'theme'),
+  textPage('AboutYaroPage', 'YARO 2025', 'ABOUT', 'YARO 2025', 'yaro2025'),
+  textPage('DoDontPage', 'CODE OF CONDUCT', undefined, 'Code of Conduct', 'DosandDonts'),
+  textPage('TravelInformationPage', 'Hotel Details', 'TRAVEL INFORMATION', 'Hotel Details', 'hotel-visa'),
+  textPage('OrganiserPage', 'Organiser Profiles', 'EVENT ORGANISERS', 'Organiser Profiles', 'Organiser'),
+  textPage(
+    'SafetyInstructionsPage',
+    'First Aid Safety Instructions',
+    'SUPPORT & HELP',
+    'First Aid Safety Instructions',
+    'add-safety',
+  ),
+  {
+    screen: 'SightSeeingPage',
+    entry: 'Sightseeing Details',
+    section: 'TRAVEL INFORMATION',
+    title: 'Sight Seeing',
+    endpoint: API.sightseeing,
+    shows: async (request) => (await (await request.post(API.sightseeing.path)).json()).data[0].title,
+  },
+  {
+    screen: 'ContactDetailsPage',
+    entry: 'Contact Details',
+    section: 'SUPPORT & HELP',
+    title: 'Contact Details',
+    endpoint: API.contact,
+    shows: async (request) => (await (await request.post(API.contact.path)).json()).data.venue.name,
+  },
+];
+
+const byScreen = (name: string) => SCREENS.find((s) => s.screen === name)!;
+
+/** Opens the app signed in, at the home tab. */
+async function openShell(page: Page, attendee: Attendee): Promise<Locator> {
+  await signedIn(page, attendee);
+  await launchPastSplash(page);
+  const shell = screen(page, 'HomeNavigation');
+  await expect(shell).toHaveAttribute('data-status', 'active');
+  return shell;
+}
+
+/** Taps the target's entry in the side menu, as an attendee does; returns the screen once it is in. */
+async function openFromMenu(page: Page, target: Target): Promise<Locator> {
+  const shell = screen(page, 'HomeNavigation');
+  await shell.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = shell.getByRole('navigation', { name: 'Side menu' });
+  if (target.section) {
+    const heading = menu.getByRole('button', { name: target.section, exact: true });
+    if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+  }
+  await menu.getByRole('button', { name: target.entry, exact: true }).click();
+  const opened = screen(page, target.screen);
+  await expect(opened).toHaveAttribute('data-status', 'active');
+  return opened;
+}
+
+/** A finger dragged down the screen's scrolling area, starting `from` below its top. */
+async function drag(page: Page, area: Locator, { from = 40, by = 320 }: { from?: number; by?: number } = {}) {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= by; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Text of the screen's content, under its title bar. */
+const shown = (opened: Locator, words: string) =>
+  opened.getByRole('main').getByText(words, { exact: true }).first();
+const pullArea = (opened: Locator) => opened.locator('[data-pull-area]').first();
+const emptyView = (opened: Locator) => opened.getByText('No Data Found!', { exact: true });
+const spinner = (opened: Locator) => opened.getByRole('progressbar', { name: 'Loading' });
+
+/** The form field "type" of each request, or the bodies when there is none. */
+function sent(requests: ReturnType<typeof requestsTo>, target: Target): string[] {
+  return requests.forms.map((form) => (target.type ? (form.get('type') ?? '(none)') : form.toString()));
+}
+
+/** Replies to `path` with these envelopes in turn, the last one from then on. */
+async function replyInTurn(page: Page, path: string, ...bodies: unknown[]): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(bodies.length > 1 ? bodies.shift() : bodies[0]),
+      }),
+  );
+}
+
+/** Web pages outside the app answer with a blank page, so that a link opened there can be seen. */
+async function outsidePages(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.protocol === 'https:' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+}
+
+const text = (data: string) => ({ code: 200, message: 'Success', data });
+
+test.describe('each content screen under each state of the service', () => {
+  for (const target of SCREENS) {
+    for (const state of SERVER_STATES) {
+      test(`${target.screen}: ${state.name}`, async ({ page, request, service }) => {
+        const expected = await target.shows(request);
+        await openShell(page, service.attendees[0]);
+        const requests = requestsTo(page, target.endpoint.path);
+        const isText = target.type !== undefined;
+        const wanted = target.type ? [target.type] : [''];
+
+        if (state.name === 'code not 200') {
+          // a good load first; the refused reload then leaves it as it was, without a word
+          const opened = await openFromMenu(page, target);
+          await expect(shown(opened, expected)).toBeVisible();
+          await notOk(page, target.endpoint);
+          await drag(page, pullArea(opened));
+          await expect.poll(() => requests.count).toBe(2);
+          await expect(spinner(opened)).toHaveCount(0);
+          await expect(shown(opened, expected)).toBeVisible();
+          await expect(emptyView(opened)).toHaveCount(0);
+          await expect(page.getByRole('alert')).toHaveCount(0);
+          expect(sent(requests, target)).toEqual([...wanted, ...wanted]);
+          return;
+        }
+
+        await state.apply(page, target.endpoint);
+        const opened = await openFromMenu(page, target);
+        await expect(opened.getByRole('heading', { level: 1 })).toHaveText(target.title);
+
+        if (state.name === 'ok') {
+          await expect(shown(opened, expected)).toBeVisible();
+          await expect(spinner(opened)).toHaveCount(0);
+          await expect(emptyView(opened)).toHaveCount(0);
+          expect(sent(requests, target)).toEqual(wanted);
+          return;
+        }
+
+        if (state.name === 'empty' && !isText && target.screen === 'ContactDetailsPage') {
+          // loaded, with nothing in it: the lists keep their headings
+          for (const heading of ['Email :', 'Contact Details for Services :', 'Social Media']) {
+            await expect(opened.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+          }
+          await expect(opened.getByRole('heading', { name: 'Venue :' })).toHaveCount(0);
+          await expect(emptyView(opened)).toHaveCount(0);
+          return;
+        }
+
+        // nothing to show: the empty view, the spinner gone, and only the connection warning
+        await expect(emptyView(opened)).toBeVisible();
+        await expect(spinner(opened)).toHaveCount(0);
+        if (state.name === 'no connection') {
+          await expect(alertBar(page, 'No Internet Connection')).toBeVisible();
+          expect(requests.count).toBe(0);
+        } else {
+          await expect(page.getByRole('alert')).toHaveCount(0);
+          expect(sent(requests, target)).toEqual(wanted);
+        }
+
+        // pulling the empty view asks again; with the service back, the content comes
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await page.context().setOffline(false);
+        const before = requests.count;
+        await drag(page, pullArea(opened));
+        await expect.poll(() => requests.count).toBe(before + 1);
+        await expect(shown(opened, expected)).toBeVisible();
+        await expect(spinner(opened)).toHaveCount(0);
+      });
+    }
+  }
+});
+
+test.describe('information text pages', () => {
+  test('a short text still pulls down to load it again', async ({ page, service }) => {
+    await openShell(page, service.attendees[0]);
+    await replyInTurn(page, API.about.path, text('<p>Short.</p>'), text('<p>Short, and new.</p>'));
+    const requests = requestsTo(page, API.about.path);
+    const opened = await openFromMenu(page, byScreen('ThemesPage'));
+    await expect(opened.getByText('Short.', { exact: true })).toBeVisible();
+    await drag(page, pullArea(opened));
+    await expect(opened.getByText('Short, and new.', { exact: true })).toBeVisible();
+    expect(sent(requests, byScreen('ThemesPage'))).toEqual(['theme', 'theme']);
+  });
+
+  const LONG = `<h2>Top</h2>${Array.from({ length: 40 }, (_, i) => `<p>Paragraph ${i + 1} of a long text.</p>`).join('')}`;
+
+  for (const [name, reloads] of [
+    ['AboutUsPage', true],
+    ['ThemesPage', false],
+  ] as const) {
+    test(`${name}: a drag that starts while scrolled down ${reloads ? 'reloads once it reaches the top' : 'only scrolls'}`, async ({
+      page,
+      service,
+    }) => {
+      await openShell(page, service.attendees[0]);
+      await replyInTurn(page, API.about.path, text(LONG));
+      const requests = requestsTo(page, API.about.path);
+      const opened = await openFromMenu(page, byScreen(name));
+      await expect(opened.getByText('Paragraph 40 of a long text.')).toBeAttached();
+      const area = pullArea(opened);
+      await area.evaluate((el) => el.scrollTo(0, 240));
+      await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(240);
+
+      await drag(page, area, { from: 100, by: 700 });
+      await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
+      if (reloads) await expect.poll(() => requests.count).toBe(2);
+      else {
+        await page.waitForTimeout(500);
+        expect(requests.count).toBe(1);
+      }
+      await expect(spinner(opened)).toHaveCount(0);
+    });
+  }
+
+  test('a link to an anchor scrolls to it in the text; a web link opens outside the app', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await openShell(page, service.attendees[0]);
+    await outsidePages(context);
+    const filler = Array.from({ length: 30 }, (_, i) => `<p>Rule ${i + 1}.</p>`).join('');
+    await replyInTurn(
+      page,
+      API.about.path,
+      text(
+        `<h2>Code of Conduct</h2><p><a href="#report">Reporting a concern</a> · <a href="https://www.zelvo-mirell.test/conduct">the full code</a> · <a href="#nowhere">missing</a></p>${filler}<h3 id="report">Reporting a concern</h3><p>Speak to a volunteer.</p>${filler}`,
+      ),
+    );
+    const opened = await openFromMenu(page, byScreen('DoDontPage'));
+    const area = pullArea(opened);
+    const target = opened.getByRole('heading', { name: 'Reporting a concern', level: 3 });
+    await expect(target).not.toBeInViewport();
+    const appUrl = page.url();
+
+    await opened.getByRole('link', { name: 'missing' }).click();
+    await page.waitForTimeout(300);
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(0);
+
+    await opened.getByRole('link', { name: 'Reporting a concern' }).click();
+    // the anchor comes to the top of the text's area, under the title bar
+    const offset = async () => (await target.boundingBox())!.y - (await area.boundingBox())!.y;
+    await expect.poll(offset).toBeLessThan(40);
+    expect(await offset()).toBeGreaterThanOrEqual(0);
+    await expect(target).toBeInViewport();
+
+    const popup = context.waitForEvent('page');
+    await area.evaluate((el) => el.scrollTo(0, 0));
+    await opened.getByRole('link', { name: 'the full code' }).click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://www.zelvo-mirell.test/conduct');
+    // the app stayed where it was
+    expect(page.url()).toBe(appUrl);
+    await expect(opened).toHaveAttribute('data-status', 'active');
+  });
+});
+
+test.describe('sightseeing', () => {
+  test('a card opens its own place, also when two share a title; a double tap opens one page', async ({
+    page,
+    service,
+  }) => {
+    await openShell(page, service.attendees[0]);
+    const place = (id: number, title: string, description: string) => ({ id, title, image: '', description });
+    await ok({
+      code: 200,
+      message: 'Success',
+      data: [
+        place(1, 'Harbour Walk', '<p>The first walk.</p>'),
+        place(
+          2,
+          'Harbour Walk',
+          '<h3>The second walk</h3><ul><li>Start at the pier</li><li>End at the <strong>lighthouse</strong></li></ul><p><img src="/assets/images/splash_image.png" alt="The pier" width="1200" height="800"> <a href="https://www.zelvo-mirell.test/walk">More</a></p>',
+        ),
+      ],
+    })(page, API.sightseeing);
+    const list = await openFromMenu(page, byScreen('SightSeeingPage'));
+    const cards = list.getByRole('button', { name: /Harbour Walk/ });
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(1).getByText('Read More >', { exact: true })).toBeVisible();
+
+    await cards.nth(1).dblclick();
+    const details = screen(page, 'SightSeeingDetailsPage');
+    await expect(details).toHaveAttribute('data-status', 'active');
+    await expect(details).toHaveCount(1);
+    await expect(details.getByRole('heading', { level: 1 })).toHaveText('Harbour Walk');
+    // formatted, not markup
+    await expect(details.getByRole('heading', { name: 'The second walk', level: 3 })).toBeVisible();
+    await expect(details.getByRole('listitem')).toHaveText(['Start at the pier', 'End at the lighthouse']);
+    await expect(details.getByText('<li>')).toHaveCount(0);
+    const picture = details.getByRole('img', { name: 'The pier' });
+    await expect(picture).toHaveAttribute('loading', 'lazy');
+    const width = await picture.evaluate((img) => img.getBoundingClientRect().width);
+    const areaWidth = await details.locator('.zm-html').evaluate((el) => el.clientWidth);
+    expect(width).toBeLessThanOrEqual(areaWidth);
+
+    await pressBack(page);
+    await expect(details).toHaveCount(0);
+    await cards.nth(0).click();
+    await expect(screen(page, 'SightSeeingDetailsPage').getByText('The first walk.')).toBeVisible();
+  });
+});
+
+test.describe('contact details', () => {
+  test('a reply without venue, address and website shows neither them nor their dividers; empty lists keep their headings', async ({
+    page,
+    service,
+  }) => {
+    await openShell(page, service.attendees[0]);
+    await ok({
+      code: 200,
+      message: 'Success',
+      data: {
+        email: [],
+        contact: [],
+        facebook: '',
+        twitter: 'https://x.com/zelvo.help?s=21',
+        instagram: null,
+        linkedin: 'https://www.linkedin.com/company/zelvo?trk=x',
+      },
+    })(page, API.contact);
+    const opened = await openFromMenu(page, byScreen('ContactDetailsPage'));
+    await expect(opened.getByRole('heading', { level: 2 })).toHaveText([
+      'Email :',
+      'Contact Details for Services :',
+      'Social Media',
+    ]);
+    await expect(opened.getByRole('separator')).toHaveCount(2);
+    await expect(opened.getByRole('listitem')).toHaveText(['@zelvo.help', '@zelvo?trk=x']);
+    await expect(opened.getByRole('button', { name: /Open in Google Maps/ })).toHaveCount(0);
+  });
+
+  test('taps mail, call and open the map; the number dialled is never shown', async ({
+    page,
+    context,
+    request,
+    service,
+  }) => {
+    const seed = (await (await request.post(API.contact.path)).json()).data;
+    await openShell(page, service.attendees[0]);
+    await outsidePages(context);
+    const launched: string[] = [];
+    page.on('request', (r) => {
+      if (/^(tel|mailto):/.test(r.url())) launched.push(r.url());
+    });
+    const opened = await openFromMenu(page, byScreen('ContactDetailsPage'));
+    const desk = seed.contact[0];
+    await expect(opened.getByText(desk.name, { exact: true })).toBeVisible();
+    const visibleText = (await opened.innerText()).replace(/\s/g, '');
+    for (const contact of seed.contact) expect(visibleText).not.toContain(contact.mobile.replace(/\s/g, ''));
+
+    await opened.getByRole('button', { name: `${desk.text} ${desk.name}` }).click();
+    await opened.getByRole('button', { name: `${seed.email[1].text} ${seed.email[1].email}` }).click();
+    await expect.poll(() => launched).toEqual([`tel:${desk.mobile}`, `mailto:${seed.email[1].email}`]);
+
+    const map = opened.getByRole('button', { name: 'Open in Google Maps \u{1F5FA}\u{FE0F}', exact: true });
+    const popup = context.waitForEvent('page');
+    await map.click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe(seed.venue.link);
+    await expect(opened).toHaveAttribute('data-status', 'active');
+  });
+});

@@ -1,0 +1,12 @@
+import { TextPageController } from './text_page_controller';
+
+/** The "About Us" text. */
+export class AboutController extends TextPageController {
+  constructor() {
+    super('About');
+  }
+
+  fetchAbout(): Promise<void> {
+    return this.fetchText();
+  }
+}

@@ -1,0 +1,12 @@
+import { TextPageController } from './text_page_controller';
+
+/** The conference themes. */
+export class ThemeController extends TextPageController {
+  constructor() {
+    super('theme');
+  }
+
+  fetchAbout(): Promise<void> {
+    return this.fetchText();
+  }
+}

@@ -1,0 +1,12 @@
+import { TextPageController } from '../../about/controllers/text_page_controller';
+
+/** The hotel and travel text; its screen names which one. */
+export class TravelInfoController extends TextPageController {
+  constructor(type = 'hotel-visa') {
+    super(type);
+  }
+
+  fetchAbout(): Promise<void> {
+    return this.fetchText();
+  }
+}
