@@ -710,6 +710,12 @@ const about: Record<AboutType, string> = {
 <li>Respect the time limits of speakers and questions</li>
 <li>Keep phones on silent in the halls</li>
 <li>Use the recycling stations in every foyer</li>
+<li>Arrive at the hall doors a few minutes early: seats are given in order of arrival</li>
+<li>Offer your seat to anyone who needs it more</li>
+<li>Keep the quiet room quiet; it is there for prayer, rest and nursing</li>
+<li>Follow the volunteers' directions at the doors and in the foyers</li>
+<li>Drink water: there are refill points on every level</li>
+<li>Bring a photo ID to collect a replacement badge</li>
 </ul>
 <h3 id="donts">Don'ts</h3>
 <ul>
@@ -717,6 +723,11 @@ const about: Record<AboutType, string> = {
 <li>Do not bring food or drinks into the plenary hall</li>
 <li>Do not block emergency exits or aisles</li>
 <li>No harassment of any kind will be tolerated</li>
+<li>Do not record sessions on video without the speaker's consent</li>
+<li>Do not hand out leaflets outside the exhibition stands</li>
+<li>Do not smoke or vape anywhere inside the venue or on its terraces</li>
+<li>Do not leave bags unattended; they will be removed</li>
+<li>Do not enter the back-stage areas without a crew badge</li>
 </ul>
 <h3 id="photography">Photography</h3>
 <p>Zelvo photographers are present in all halls. If you prefer not to be photographed, ask for a <strong>red lanyard</strong> at the registration desk. Please ask before you take close-up photos of other attendees.</p>
@@ -820,6 +831,7 @@ const sightseeing: SightseeingPlace[] = [
     title: 'Old Harbour Lighthouse',
     description: `<h3>Old Harbour Lighthouse</h3>
 <p>The white lighthouse at the end of the north pier has guided boats into Valmira since 1872. Climb its 143 steps for the best view of the bay.</p>
+<p><img src="/media/sightseeing/old-harbour-lighthouse.jpg" alt="The lighthouse at the end of the north pier"></p>
 <ul><li><strong>Distance:</strong> 15 minutes' walk from the venue</li><li><strong>Open:</strong> 10:00 AM – 6:00 PM</li><li><strong>Entry:</strong> free with the conference badge</li></ul>
 <p>More at <a href="${SITE}/valmira/lighthouse">the city guide</a>.</p>`,
   },
