@@ -10,6 +10,7 @@ const benches = [
   'tsx bench/decode.ts',
   'node --expose-gc --import tsx bench/controllers.ts',
   'node bench/first_paint.mjs',
+  'node bench/grids.mjs',
   'node bench/side_menu.mjs',
 ];
 
