@@ -186,7 +186,7 @@ test('tabs switch with only the selected label shown, and each keeps its state w
 
   for (const [label, heading] of [
     ['Schedule', 'Event Schedule'],
-    ['Venue', 'Venue Map'],
+    ['Venue', 'Venue Layout'],
     ['Profile', 'Profile'],
   ] as const) {
     await shell.tab(label).click();
@@ -367,7 +367,7 @@ test('"Event Schedule" and "Venue Layout" show their tabs with the menu closed; 
   const shell = await ShellRobot.open(page, service);
   for (const [entry, tab, heading] of [
     ['Event Schedule', 'Schedule', 'Event Schedule'],
-    ['Venue Layout', 'Venue', 'Venue Map'],
+    ['Venue Layout', 'Venue', 'Venue Layout'],
   ] as const) {
     await shell.openMenu();
     await shell.expand('EVENT DETAILS');

@@ -15,12 +15,8 @@ import { TintedImage } from './tinted_image';
 import './home_navigation.css';
 
 // the home tab draws at once; the others load their code on their first visit
-const EventSchedule = lazyScreen('EventSchedule', async () => ({
-  default: (await import('./coming_tabs')).EventSchedule,
-}));
-const VenueMapPage = lazyScreen('VenueMapPage', async () => ({
-  default: (await import('./coming_tabs')).VenueMapPage,
-}));
+const EventSchedule = lazyScreen('EventSchedule', () => import('../../event_plan/pages/event_schedule'));
+const VenueMapPage = lazyScreen('VenueMapPage', () => import('../../venue_map/pages/venue_map_page'));
 const ProfilePage = lazyScreen('ProfilePage', () => import('../../profile/pages/profile_page'));
 
 interface Tab {
