@@ -38,6 +38,8 @@ function pdfjsAssets(): Plugin {
 export default defineConfig({
   plugins: [react(), pdfjsAssets()],
   base: './',
+  // the version the browser build shows; Android reads the installed package's own
+  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
   build: {
     outDir: 'dist',
     target: 'es2022',

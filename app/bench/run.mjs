@@ -10,6 +10,8 @@ const benches = [
   'tsx bench/decode.ts',
   'node --expose-gc --import tsx bench/controllers.ts',
   'node bench/first_paint.mjs',
+  'tsx bench/speaker_search.ts',
+  'node bench/carousel.mjs',
   'node bench/grids.mjs',
   'node bench/side_menu.mjs',
 ];

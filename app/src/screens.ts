@@ -21,21 +21,75 @@ function comingScreen(name: string, title: string) {
   }));
 }
 
-export const AboutUsPage = comingScreen('AboutUsPage', 'About Us');
-export const ThemesPage = comingScreen('ThemesPage', 'Themes');
-export const AboutYaroPage = comingScreen('AboutYaroPage', 'YARO 2025');
-export const DoDontPage = comingScreen('DoDontPage', 'Code of Conduct');
-export const SafetyInstructionsPage = comingScreen('SafetyInstructionsPage', 'First Aid Safety Instructions');
-export const TravelInformationPage = comingScreen('TravelInformationPage', 'Hotel Details');
-export const SpeakersPage = comingScreen('SpeakersPage', 'Speaker Biographies');
-export const SpeakersDescriptionPage = comingScreen('SpeakersDescriptionPage', 'Speaker');
-export const ExhibitorsProfilePage = comingScreen('ExhibitorsProfilePage', 'Exhibitor Profiles');
-export const PhotoGalleryPage = comingScreen('PhotoGalleryPage', 'Gallery');
-export const SightSeeingPage = comingScreen('SightSeeingPage', 'Sightseeing Details');
+export const AboutUsPage = lazyScreen('AboutUsPage', () => import('./features/about/pages/about_us_page'));
+export const ThemesPage = lazyScreen('ThemesPage', () => import('./features/about/pages/themes_page'));
+export const AboutYaroPage = lazyScreen(
+  'AboutYaroPage',
+  () => import('./features/about/pages/about_yaro_page'),
+);
+export const DoDontPage = lazyScreen('DoDontPage', () => import('./features/do_dont/pages/do_dont_page'));
+export const SafetyInstructionsPage = lazyScreen(
+  'SafetyInstructionsPage',
+  () => import('./features/safety_instruction/pages/safety_instructions_page'),
+);
+export const TravelInformationPage = lazyScreen(
+  'TravelInformationPage',
+  () => import('./features/travel_information/pages/travel_information_page'),
+);
+export const SpeakersPage = lazyScreen('SpeakersPage', () => import('./features/speakers/pages/speakers_page'));
+export const SpeakersDescriptionPage = lazyScreen(
+  'SpeakersDescriptionPage',
+  () => import('./features/speakers/pages/speakers_description_page'),
+);
+export const ExhibitorsProfilePage = lazyScreen(
+  'ExhibitorsProfilePage',
+  () => import('./features/exhibitor/pages/exhibitors_profile_page'),
+);
+export const PhotoGalleryPage = lazyScreen(
+  'PhotoGalleryPage',
+  () => import('./features/photo_gallery/pages/photo_gallery_page'),
+);
+export const SightSeeingPage = lazyScreen(
+  'SightSeeingPage',
+  () => import('./features/sight_seeing/pages/sight_seeing_page'),
+);
 export const AirportToHotelPage = comingScreen('AirportToHotelPage', 'Airport to Hotel Information');
-export const OrganiserPage = comingScreen('OrganiserPage', 'Organiser Profiles');
-export const SponsorPage = comingScreen('SponsorPage', 'Sponsor Profiles');
-export const ContactDetailsPage = comingScreen('ContactDetailsPage', 'Contact Details');
+export const OrganiserPage = lazyScreen(
+  'OrganiserPage',
+  () => import('./features/event_organizers/pages/organiser_page'),
+);
+export const SponsorPage = lazyScreen(
+  'SponsorPage',
+  () => import('./features/event_organizers/pages/sponsor_page'),
+);
+export const ContactDetailsPage = lazyScreen(
+  'ContactDetailsPage',
+  () => import('./features/contact_details/pages/contact_details_page'),
+);
 
 export const Notif = lazyScreen('Notif', () => import('./features/notification/pages/notif'));
 export const GuidePage = lazyScreen('GuidePage', () => import('./features/guide/pages/guide_page'));
+export const CategoryWiseImage = lazyScreen(
+  'CategoryWiseImage',
+  () => import('./features/photo_gallery/pages/category_wise_image'),
+);
+export const ImageViewer = lazyScreen(
+  'ImageViewer',
+  () => import('./features/photo_gallery/pages/image_viewer'),
+);
+export const ImageViewPage = lazyScreen('ImageViewPage', () => import('./common/image_view_paeg'));
+export const SightSeeingDetailsPage = lazyScreen(
+  'SightSeeingDetailsPage',
+  () => import('./features/sight_seeing/pages/sight_seeing_details_page'),
+);
+export const ExhibitorsDetailsPage = lazyScreen(
+  'ExhibitorsDetailsPage',
+  () => import('./features/exhibitor/pages/exhibitors_details_page'),
+);
+export const ScheduleDetailsPage = lazyScreen(
+  'ScheduleDetailsPage',
+  () => import('./features/event_plan/pages/schedule_details_page'),
+);
+export const QRCodeScannerPage = comingScreen('QRCodeScannerPage', 'QR Scanner');
+export const EAccredPage = comingScreen('EAccredPage', 'Access');
+export const ScanReportPage = comingScreen('ScanReportPage', 'Scan Report');

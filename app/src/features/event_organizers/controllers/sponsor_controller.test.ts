@@ -1,37 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
-import { type CraftedReply, CraftedServer } from '../../../test_support/crafted_server';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
-import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
+import type { CraftedReply } from '../../../test_support/crafted_server';
+import { useServiceRig } from '../../../test_support/service_rig';
 import { SponsorController } from './sponsor_controller';
 
 const PATH = '/api/getsponsor/';
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-  transport.baseUrl = null;
-});
-beforeEach(() => {
-  server.received.length = 0;
-  kinds = ['wifi'];
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection } = useServiceRig();
 
 const groups = (...titles: string[]) => ({
   code: 200,
@@ -81,7 +55,7 @@ describe('SponsorController', () => {
     server.reply(PATH, { body: groups('Gold Sponsors') });
     const controller = new SponsorController();
     await controller.fetchHost();
-    if (reply === 'offline') kinds = ['none'];
+    if (reply === 'offline') connection.kinds = ['none'];
     else server.reply(PATH, reply);
     await controller.fetchHost();
     expect(titles(controller)).toEqual(expected);

@@ -1,12 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
-import { type Controller, registry } from '../../../core/registry';
+import type { Controller } from '../../../core/registry';
 import { type AppUpdatePort, appUpdate, type StoreUpdate } from '../../../platform/app_update';
-import { LoginPage } from '../../../screens';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
 import { logger } from '../../../utils/helpers/log_helper';
-import { Loaders } from '../../../utils/popups/loaders';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
+import { SignOut } from '../../authentication/controllers/sign_out';
 
 export type { StoreUpdate };
 
@@ -18,10 +17,11 @@ export interface MenuAnimation {
   reverse(): void;
 }
 
-export const NO_CONNECTION_TITLE = 'Internet Connectivity Issue';
-export const NO_CONNECTION_MESSAGE =
-  'We are experiencing no internent connectivity issue or slow connectivity. Please check in network and try again.';
-export const LOGOUT_FAILED_TITLE = 'Login Failed';
+export {
+  LOGOUT_FAILED_TITLE,
+  NO_CONNECTION_MESSAGE,
+  NO_CONNECTION_TITLE,
+} from '../../authentication/controllers/sign_out';
 
 /** How long the app waits after the last Back before it closes. */
 export const EXIT_DELAY_MS = 100;
@@ -53,12 +53,6 @@ const platform: HomeNavigationDependencies = {
   appUpdate,
 };
 
-/** A failure of the network itself, as opposed to one of the app or the device. */
-function isConnectionFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === 'NetworkError' || /socket|network|ECONNRE|ENOTFOUND|EAI_AGAIN/i.test(error.message);
-}
-
 /** The attendee shell: its tab, its side menu, the signed-in attendee's profile, the sign-out. */
 export class HomeNavigationController implements Controller {
   /** False while the side menu is open or opening. */
@@ -79,14 +73,14 @@ export class HomeNavigationController implements Controller {
   /** A newer version in the store, until the attendee has answered its prompt. */
   storeUpdate: StoreUpdate | null = null;
 
-  private loggingOut = false;
+  private readonly signOut = new SignOut();
 
   constructor(private readonly deps: HomeNavigationDependencies = platform) {
-    makeAutoObservable<HomeNavigationController, 'deps' | 'loggingOut'>(this, {
+    makeAutoObservable<HomeNavigationController, 'deps' | 'signOut'>(this, {
       animationController: false,
       storeUpdate: observable.ref,
       deps: false,
-      loggingOut: false,
+      signOut: false,
     });
   }
 
@@ -199,21 +193,7 @@ export class HomeNavigationController implements Controller {
     setTimeout(() => this.deps.exitApp(), EXIT_DELAY_MS);
   }
 
-  async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      const store = await this.deps.store();
-      await store.clear();
-      registry.resetAll();
-      await navigator.replaceAll(LoginPage);
-    } catch (error) {
-      if (isConnectionFailure(error)) Loaders.errorSnackBar(NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE);
-      else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), LOGOUT_FAILED_TITLE);
-      // nobody waits for the sign-out, so its failure ends here, in the log
-      logger.error('Something went wrong. Please try again', error);
-    } finally {
-      this.loggingOut = false;
-    }
+  logout(): Promise<void> {
+    return this.signOut.run(() => this.deps.store());
   }
 }

@@ -1,40 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
 import { CategoryWiseImage } from '../../../screens';
-import { type CraftedReply, CraftedServer } from '../../../test_support/crafted_server';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
-import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
+import type { CraftedReply } from '../../../test_support/crafted_server';
+import { useServiceRig } from '../../../test_support/service_rig';
 import { AlbumController } from './album_controller';
 
 const ALBUMS = '/api/getalbum/';
 const IMAGES = '/api/relatedImages/';
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-  transport.baseUrl = null;
-});
-beforeEach(() => {
-  server.received.length = 0;
-  kinds = ['wifi'];
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection } = useServiceRig();
 
 const albums = (...titles: string[]) => ({
   code: 200,
@@ -94,7 +67,7 @@ describe('AlbumController', () => {
     server.reply(IMAGES, { body: pictures(1) });
     const controller = new AlbumController();
     await controller.fetchAlbumImages('1');
-    if (reply === 'offline') kinds = ['none'];
+    if (reply === 'offline') connection.kinds = ['none'];
     else server.reply(IMAGES, reply);
     await controller.fetchAlbumImages('2');
     expect(albumIdsOf(controller)).toEqual(expected);
@@ -115,7 +88,7 @@ describe('AlbumController', () => {
     server.reply(ALBUMS, { body: albums('Opening Ceremony') });
     const controller = new AlbumController();
     await controller.fetchAlbum();
-    if (reply === 'offline') kinds = ['none'];
+    if (reply === 'offline') connection.kinds = ['none'];
     else server.reply(ALBUMS, reply);
     await controller.fetchAlbum();
     expect(controller.albums.map((a) => a.title)).toEqual(expected);

@@ -1,37 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
-import { type CraftedReply, CraftedServer } from '../../../test_support/crafted_server';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
-import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
+import { describe, expect, it } from 'vitest';
+import type { CraftedReply } from '../../../test_support/crafted_server';
+import { useServiceRig } from '../../../test_support/service_rig';
 import { CARD_MOVE_MS, VenueMapController } from './venue_map_controller';
 
 const PATH = '/api/getvanuemap/';
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-  transport.baseUrl = null;
-});
-beforeEach(() => {
-  server.received.length = 0;
-  kinds = ['wifi'];
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection } = useServiceRig();
 
 const plans = (count: number) => ({
   code: 200,
@@ -112,7 +85,7 @@ describe('VenueMapController', () => {
   ])('a reload with %s gives %j', async (_name, reply, expected) => {
     const { controller, moves } = await onThirdOfThree();
     moves.length = 0;
-    if (reply === 'offline') kinds = ['none'];
+    if (reply === 'offline') connection.kinds = ['none'];
     else server.reply(PATH, reply);
     await controller.fetchVenueMap();
     expect({

@@ -1,0 +1,759 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { type Attendee, expect, test } from './support/fixtures';
+import {
+  API,
+  type Endpoint,
+  NOT_OK_MESSAGE,
+  notOk,
+  requestsTo,
+  SERVER_STATES,
+} from './support/server_states';
+import { screen, seedSession } from './support/session';
+import { alertBar } from './support/snackbar';
+
+interface Person {
+  name: string;
+  title: string;
+  designation: string;
+  fab_url: string;
+  x_url: string;
+  linkedin: string;
+  insta_url: string;
+  web_url: string;
+}
+
+interface Day {
+  day: string;
+  date: string;
+  day_details: Array<{
+    title: string;
+    image: string;
+    location: string;
+    comment: string;
+    sessions: unknown[];
+  }>;
+}
+
+/** What the service itself answers on `endpoint`. */
+async function serviceData<T>(request: APIRequestContext, endpoint: Endpoint): Promise<T> {
+  const reply =
+    endpoint === API.schedule ? await request.get(endpoint.path) : await request.post(endpoint.path);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).data;
+}
+
+/** An attendee signed in earlier, past the splash, in the shell; the clock runs on from there. */
+async function signIn(page: Page, attendee: Attendee): Promise<Locator> {
+  await seedSession(page, {
+    is_logged_in: 'true',
+    user_type: 'Attendee',
+    user_id: '1',
+    name: attendee.name,
+    email: 'attendee@zelvo-mirell.test',
+    phone: '+34 600 000 000',
+    category: attendee.category,
+    uid: attendee.uid,
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await screen(page, 'SplashScreen').waitFor();
+  await page.clock.runFor(3000);
+  const shell = screen(page, 'HomeNavigation');
+  await expect(shell).toHaveAttribute('data-status', 'active');
+  return shell;
+}
+
+/** Opens a screen from the side menu's "EVENT DETAILS" section, as the attendee does. */
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  const tile = menu.getByRole('button', { name: entry, exact: true });
+  if (!(await tile.isVisible())) await menu.getByRole('button', { name: 'EVENT DETAILS' }).click();
+  await tile.click();
+}
+
+/** The shell's schedule tab, opened from the bottom bar. */
+async function openScheduleTab(page: Page): Promise<Locator> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: 'Schedule' }).click();
+  return screen(page, 'HomeNavigation').getByRole('tabpanel', { name: 'Schedule' });
+}
+
+/** A finger on the page through the browser's own input pipeline. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  return {
+    down: (x: number, y: number) => touch('touchStart', x, y),
+    move: (x: number, y: number) => touch('touchMove', x, y),
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    detach: () => cdp.detach(),
+  };
+}
+
+/** Drags `area` down from near its top, far enough to refresh. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const f = await finger(page);
+  await f.down(x, y);
+  for (let dy = 20; dy <= 320; dy += 20) await f.move(x, y + dy);
+  await f.up();
+  await f.detach();
+}
+
+const carousel = (page: Page, screenName: string) => screen(page, screenName).locator('section.zm-c3d');
+const cards = (page: Page, screenName: string) => screen(page, screenName).getByRole('article');
+const spinner = (page: Page, screenName: string) =>
+  screen(page, screenName).getByRole('progressbar', { name: 'Loading' });
+
+/** The carousel's current page and, for each card drawn, its turn and its distance from the top. */
+function geometry(page: Page, screenName: string) {
+  return carousel(page, screenName).evaluate((el) => {
+    const cards: Record<
+      string,
+      { angle: number; perspective: number; top: number; sides: number[]; visibleTop: number }
+    > = {};
+    let fraction = 0;
+    for (const slot of el.querySelectorAll<HTMLElement>('.zm-c3d-drawn')) {
+      const turn = new DOMMatrix(getComputedStyle(slot).transform);
+      const frame = slot.querySelector<HTMLElement>('.zm-c3d-frame')!;
+      const margins = getComputedStyle(frame);
+      const shift = new DOMMatrix(getComputedStyle(slot.querySelector('.zm-c3d-shift')!).transform).m42;
+      const surface = slot.querySelector<HTMLElement>('.zm-c3d-surface')!;
+      cards[slot.dataset.index!] = {
+        angle: Math.atan2(turn.m31, turn.m11),
+        perspective: turn.m34 / turn.m33,
+        top: Number.parseFloat(margins.marginTop) + shift,
+        sides: [margins.marginLeft, margins.marginRight, margins.marginBottom].map(Number.parseFloat),
+        // where the white surface starts, as drawn (exact only while the card is not turned)
+        visibleTop: surface.getBoundingClientRect().top - slot.getBoundingClientRect().top,
+      };
+      if (slot.dataset.index === '0')
+        fraction = Number.parseFloat(getComputedStyle(slot).width) / el.clientWidth;
+    }
+    return { page: el.scrollLeft / (el.clientWidth * 0.8), fraction, cards };
+  });
+}
+
+test.describe('speakers', () => {
+  test('the carousel opens from the side menu with one request; at rest the centred card stands 35 from the top and its neighbour 60, both unturned', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const seed = await serviceData<Person[]>(request, API.speakers);
+    await signIn(page, service.attendees[0]);
+    const requests = requestsTo(page, API.speakers.path);
+    await openFromMenu(page, 'Speaker Biographies');
+    const speakers = screen(page, 'SpeakersPage');
+    await expect(speakers.getByRole('heading', { name: 'Speaker Biographies' })).toBeVisible();
+    await expect(speakers.getByRole('textbox', { name: 'Search Speakers' })).toHaveAttribute(
+      'placeholder',
+      'Search Speakers',
+    );
+    const first = cards(page, 'SpeakersPage').first();
+    await expect(first).toHaveAccessibleName(seed[0].name);
+    await expect(cards(page, 'SpeakersPage').nth(1)).toHaveAccessibleName(seed[1].name);
+    expect(requests.count).toBe(1);
+
+    const rest = await geometry(page, 'SpeakersPage');
+    expect(rest.page).toBe(0);
+    expect(rest.fraction).toBeCloseTo(0.8, 3);
+    for (const [index, top] of [
+      ['0', 35],
+      ['1', 60],
+    ] as const) {
+      const card = rest.cards[index];
+      expect(card.angle).toBeCloseTo(0, 6);
+      expect(card.perspective).toBeCloseTo(0.001, 6);
+      expect(card.top).toBeCloseTo(top, 6);
+      expect(card.visibleTop).toBeCloseTo(top, 0);
+      expect(card.sides).toEqual([10, 10, 10]);
+    }
+
+    // the centred card: its links in their order, only those it has; the biography fades out over 80
+    const links = seed[0];
+    const expected = (
+      [
+        ['Facebook', links.fab_url],
+        ['X', links.x_url],
+        ['LinkedIn', links.linkedin],
+        ['Instagram', links.insta_url],
+        ['Website', links.web_url],
+      ] as const
+    )
+      .filter(([, url]) => url)
+      .map(([label]) => label);
+    expect(expected.length).toBeGreaterThan(1);
+    expect(
+      await first.locator('.zm-person-links button').evaluateAll((b) => b.map((x) => x.ariaLabel)),
+    ).toEqual(expected);
+    await expect(first.locator('.zm-person-card-fade')).toHaveCSS('height', '80px');
+    await expect(first.getByRole('button', { name: 'Read More' })).toBeVisible();
+    await expect(first.locator('.zm-person-title')).toContainText(seed[0].title);
+  });
+
+  test('half a page into a swipe, both cards are turned by 0.5 and stand 47.5 from the top', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service.attendees[0]);
+    await openFromMenu(page, 'Speaker Biographies');
+    const strip = carousel(page, 'SpeakersPage');
+    await expect(cards(page, 'SpeakersPage').nth(1)).toBeVisible();
+    const box = (await strip.boundingBox())!;
+    const half = (box.width * 0.8) / 2;
+    const y = box.y + box.height / 2;
+    let x = box.x + box.width - 20;
+    const f = await finger(page);
+    await f.down(x, y);
+    // the finger moves until the page position is half a page, then holds
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+    for (let i = 0; i < 200 && (await scrolled()) < half - 0.5; i++) {
+      x -= (await scrolled()) < half - 12 ? 6 : 1;
+      await f.move(x, y);
+    }
+    const midway = await geometry(page, 'SpeakersPage');
+    expect(midway.page).toBeCloseTo(0.5, 2);
+    for (const index of ['0', '1']) {
+      expect(midway.cards[index].angle).toBeCloseTo(0.5, 2);
+      expect(midway.cards[index].top).toBeCloseTo(47.5, 0);
+    }
+    await f.up();
+    await f.detach();
+    // let go, it settles on a page again, one card at a time
+    await expect.poll(async () => (await geometry(page, 'SpeakersPage')).page % 1).toBeCloseTo(0, 2);
+  });
+
+  test('brings the card asked for into view in 500 ms, fast at first and slow at the end', async ({
+    page,
+    service,
+  }) => {
+    // every opener passes 0; the shell's code, which holds the openers, is changed in flight to pass 2
+    let rewritten = 0;
+    await page.route(/\/assets\/home_navigation-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const changed = body.replaceAll('initialIndex:0', 'initialIndex:2');
+      if (changed !== body) rewritten++;
+      await route.fulfill({ response, body: changed });
+    });
+    await signIn(page, service.attendees[0]);
+    expect(rewritten).toBeGreaterThan(0);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await openFromMenu(page, 'Speaker Biographies');
+    const strip = carousel(page, 'SpeakersPage');
+    await expect(cards(page, 'SpeakersPage').first()).toBeVisible();
+    const position = async () => (await geometry(page, 'SpeakersPage')).page;
+    expect(await position()).toBe(0);
+
+    // the first frame after the carousel is drawn starts the move; then a quarter, a half, three quarters
+    await page.clock.runFor(20);
+    const done: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(125);
+      done.push((await position()) / 2);
+    }
+    expect(done[0]).toBeGreaterThan(0.3);
+    expect(done[1]).toBeGreaterThan(0.6);
+    expect(done[2]).toBeGreaterThan(done[1]);
+    expect(done[2] - done[1]).toBeLessThan(done[0]);
+    await page.clock.runFor(200);
+    await expect.poll(position).toBeCloseTo(2, 2);
+    await page.clock.resume();
+    await expect(strip.locator('[aria-current="true"] article')).toBeVisible();
+    const settled = await geometry(page, 'SpeakersPage');
+    expect(settled.cards['2'].top).toBeCloseTo(35, 0);
+  });
+
+  test('the search follows each keystroke and matches names only; with no match a pull reloads and keeps the query', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const seed = await serviceData<Person[]>(request, API.speakers);
+    const amara = seed.find((s) => s.name === 'Amara Okonjo')!;
+    expect(amara).toBeDefined();
+    await signIn(page, service.attendees[0]);
+    const requests = requestsTo(page, API.speakers.path);
+    await openFromMenu(page, 'Speaker Biographies');
+    const field = screen(page, 'SpeakersPage').getByRole('textbox', { name: 'Search Speakers' });
+    await expect(cards(page, 'SpeakersPage').first()).toBeVisible();
+
+    await field.pressSequentially('OKON');
+    await expect(cards(page, 'SpeakersPage')).toHaveCount(1);
+    await expect(cards(page, 'SpeakersPage').first()).toHaveAccessibleName('Amara Okonjo');
+
+    // a word of a designation alone shows nobody
+    const designationWord = amara.designation
+      .split(' ')
+      .find((w) => !seed.some((s) => s.name.toLowerCase().includes(w.toLowerCase())))!;
+    await field.fill(designationWord);
+    await expect(screen(page, 'SpeakersPage').getByText('No Data Found!')).toBeVisible();
+
+    await field.fill('zzz');
+    const empty = screen(page, 'SpeakersPage').getByText('No Data Found!');
+    await expect(empty).toBeVisible();
+    expect(requests.count).toBe(1);
+    await pullDown(page, screen(page, 'SpeakersPage').locator('[data-pull-area]'));
+    await expect.poll(() => requests.count).toBe(2);
+    await expect(spinner(page, 'SpeakersPage')).toHaveCount(0);
+    await expect(field).toHaveValue('zzz');
+    await expect(empty).toBeVisible();
+
+    await field.fill('');
+    await expect(cards(page, 'SpeakersPage').first()).toHaveAccessibleName(seed[0].name);
+  });
+
+  test('"Read More" slides the biography up from the bottom, once for a double tap; its links and the card\'s reach the launcher', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const seed = await serviceData<Person[]>(request, API.speakers);
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const shell = await signIn(page, service.attendees[0]);
+    // the home page's "View All >" opens the same carousel
+    await shell
+      .getByRole('tabpanel', { name: 'Home' })
+      .getByRole('region', { name: 'Conference Speakers' })
+      .getByRole('button', { name: 'View All >' })
+      .click();
+    const first = cards(page, 'SpeakersPage').first();
+    await expect(first).toHaveAccessibleName(seed[0].name);
+
+    await first.getByRole('button', { name: seed[0].x_url ? 'X' : 'Website' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([seed[0].x_url || seed[0].web_url]);
+
+    await first.getByRole('button', { name: 'Read More' }).dblclick();
+    const details = screen(page, 'SpeakersDescriptionPage');
+    await expect(details).toHaveCount(1);
+    const motion = await details.locator('.zm-person-details').evaluate((el) => {
+      const animation = el.getAnimations().find((a) => {
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        return frames[0]?.transform === 'translateY(100%)';
+      });
+      if (!animation) return null;
+      animation.pause();
+      animation.currentTime = 60;
+      const part = new DOMMatrix(getComputedStyle(el).transform).m42;
+      animation.finish();
+      return { part, height: el.getBoundingClientRect().height };
+    });
+    expect(motion).not.toBeNull();
+    expect(motion!.part).toBeGreaterThan(0);
+    expect(motion!.part).toBeLessThan(motion!.height);
+
+    await expect(details.getByRole('heading', { level: 1 })).toHaveText(seed[0].name);
+    await expect(details.getByText(seed[0].designation)).toBeVisible();
+    await expect(screen(page, 'SpeakersDescriptionPage')).toHaveCount(1);
+  });
+
+  test('a speaker with only a web address shows only the web button, centred; one without a title shows no label', async ({
+    page,
+    service,
+  }) => {
+    await page.route(
+      (url) => url.pathname === API.speakers.path,
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: 200,
+            message: 'Success',
+            data: [
+              {
+                id: 1,
+                name: 'Web Only',
+                title: '',
+                fab_url: '',
+                x_url: '',
+                linkedin: '',
+                insta_url: '',
+                web_url: 'https://example.org/',
+                description: '<p>Bio</p>',
+              },
+              { id: 2, name: 'Nothing Set', description: '<p>Bio</p>' },
+            ],
+          }),
+        }),
+    );
+    await signIn(page, service.attendees[0]);
+    await openFromMenu(page, 'Speaker Biographies');
+    const first = cards(page, 'SpeakersPage').first();
+    await expect(first).toHaveAccessibleName('Web Only');
+    const buttons = first.locator('.zm-person-links button');
+    await expect(buttons).toHaveCount(1);
+    await expect(buttons.first()).toHaveAccessibleName('Website');
+    const [card, button] = await Promise.all([first.boundingBox(), buttons.first().boundingBox()]);
+    expect(button!.x + button!.width / 2).toBeCloseTo(card!.x + card!.width / 2, 0);
+    await expect(first.locator('.zm-person-title')).toHaveCount(0);
+    await expect(cards(page, 'SpeakersPage').nth(1).locator('.zm-person-links')).toHaveCount(0);
+  });
+
+  test('a pull on the carousel reloads once and comes back to the same card', async ({ page, service }) => {
+    await signIn(page, service.attendees[0]);
+    const requests = requestsTo(page, API.speakers.path);
+    await openFromMenu(page, 'Speaker Biographies');
+    const strip = carousel(page, 'SpeakersPage');
+    await expect(cards(page, 'SpeakersPage').nth(2)).toBeAttached();
+    // two swipes, one card each
+    for (let i = 0; i < 2; i++) {
+      const box = (await strip.boundingBox())!;
+      const f = await finger(page);
+      const y = box.y + box.height / 2;
+      await f.down(box.x + box.width - 30, y);
+      for (let dx = 20; dx <= 240; dx += 20) await f.move(box.x + box.width - 30 - dx, y);
+      await f.up();
+      await f.detach();
+      await expect
+        .poll(async () => Math.round((await geometry(page, 'SpeakersPage')).page * 100) / 100)
+        .toBe(i + 1);
+    }
+    await pullDown(page, screen(page, 'SpeakersPage').locator('[data-pull-area]'));
+    await expect.poll(() => requests.count).toBe(2);
+    await expect(spinner(page, 'SpeakersPage')).toHaveCount(0);
+    await expect
+      .poll(async () => Math.round((await geometry(page, 'SpeakersPage')).page * 100) / 100)
+      .toBe(2);
+  });
+});
+
+test.describe('exhibitors', () => {
+  const longTitles = [
+    'Official Platinum Exhibitor of the Year',
+    'An even longer title that cannot fit on the label even at the smallest size the label allows, not at all',
+  ];
+
+  test('grey ground; the title label is 0.6 of the screen wide and its title stays on one line, shrunk but not below 8', async ({
+    page,
+    service,
+  }) => {
+    await page.route(
+      (url) => url.pathname === API.exhibitors.path,
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: 200,
+            message: 'Success',
+            data: [
+              { id: 1, name: 'Short', title: 'Gold', web_url: 'https://example.org/' },
+              ...longTitles.map((title, i) => ({ id: i + 2, name: `Long ${i}`, title })),
+            ],
+          }),
+        }),
+    );
+    await signIn(page, service.attendees[0]);
+    await openFromMenu(page, 'Exhibitor Profiles');
+    const exhibitors = screen(page, 'ExhibitorsProfilePage');
+    await expect(exhibitors.getByRole('heading', { name: 'Exhibitor Profiles' })).toBeVisible();
+    await expect(exhibitors.getByRole('textbox', { name: 'Search Exhibitors' })).toBeVisible();
+    await expect(exhibitors.locator('.zm-content-page')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+    await expect(cards(page, 'ExhibitorsProfilePage').nth(2)).toBeAttached();
+
+    const labels = await cards(page, 'ExhibitorsProfilePage')
+      .locator('.zm-person-title')
+      .evaluateAll((all) =>
+        all.map((label) => {
+          const text = label.querySelector<HTMLElement>('.zm-fit-line')!;
+          return {
+            // layout sizes: the cards beside the centred one are turned
+            width: Number.parseFloat(getComputedStyle(label).width),
+            size: Number.parseFloat(getComputedStyle(text).fontSize),
+            lines: Math.round(text.clientHeight / Number.parseFloat(getComputedStyle(text).lineHeight)),
+            fits: text.scrollWidth <= text.clientWidth,
+          };
+        }),
+      );
+    for (const label of labels) {
+      expect(label.width).toBeCloseTo(412 * 0.6, 0);
+      expect(label.lines).toBe(1);
+      expect(label.size).toBeGreaterThanOrEqual(8);
+    }
+    expect(labels[0].size).toBe(13);
+    expect(labels[1].size).toBeLessThan(13);
+    expect(labels[1].size).toBeGreaterThan(8);
+    expect(labels[1].fits).toBe(true);
+    expect(labels[2].size).toBe(8);
+  });
+
+  test('the carousel cannot be pulled, the empty view can; a query matching nobody stays over its reload', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service.attendees[0]);
+    const requests = requestsTo(page, API.exhibitors.path);
+    await openFromMenu(page, 'Exhibitor Profiles');
+    await expect(cards(page, 'ExhibitorsProfilePage').first()).toBeVisible();
+    await expect(screen(page, 'ExhibitorsProfilePage').locator('[data-pull-area]')).toHaveCount(0);
+    await pullDown(page, carousel(page, 'ExhibitorsProfilePage'));
+    await page.waitForTimeout(300);
+    expect(requests.count).toBe(1);
+    await expect(cards(page, 'ExhibitorsProfilePage').first()).toBeVisible();
+
+    const field = screen(page, 'ExhibitorsProfilePage').getByRole('textbox', { name: 'Search Exhibitors' });
+    await field.fill('no such exhibitor');
+    const empty = screen(page, 'ExhibitorsProfilePage').getByText('No Data Found!');
+    await expect(empty).toBeVisible();
+    await pullDown(page, screen(page, 'ExhibitorsProfilePage').locator('[data-pull-area]'));
+    await expect.poll(() => requests.count).toBe(2);
+    await expect(spinner(page, 'ExhibitorsProfilePage')).toHaveCount(0);
+    await expect(field).toHaveValue('no such exhibitor');
+    await expect(empty).toBeVisible();
+
+    // "Read More" opens the exhibitor's page, also from the bottom
+    await field.fill('');
+    await cards(page, 'ExhibitorsProfilePage').first().getByRole('button', { name: 'Read More' }).click();
+    const details = screen(page, 'ExhibitorsDetailsPage');
+    await expect(details.locator('.zm-titlebar-white-back')).toBeVisible();
+    await expect(details.locator('.zm-html').first()).toBeVisible();
+  });
+});
+
+test('the open keyboard lies over the speakers screen but shrinks the exhibitors screen', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service.attendees[0]);
+  const heights: Record<string, [number, number]> = {};
+  for (const [entry, name, hint] of [
+    ['Speaker Biographies', 'SpeakersPage', 'Search Speakers'],
+    ['Exhibitor Profiles', 'ExhibitorsProfilePage', 'Search Exhibitors'],
+  ] as const) {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openFromMenu(page, entry);
+    await expect(cards(page, name).first()).toBeVisible();
+    const strip = carousel(page, name);
+    const before = (await strip.boundingBox())!.height;
+    await screen(page, name).getByRole('textbox', { name: hint }).focus();
+    // the keyboard takes the lower 300 of the screen
+    await page.setViewportSize({ width: 412, height: 615 });
+    await page.waitForTimeout(200);
+    heights[name] = [before, (await strip.boundingBox())!.height];
+    await screen(page, name).getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page, name)).toHaveCount(0);
+  }
+  expect(heights.SpeakersPage[1]).toBeCloseTo(heights.SpeakersPage[0], 0);
+  expect(heights.ExhibitorsProfilePage[1]).toBeCloseTo(heights.ExhibitorsProfilePage[0] - 300, 0);
+});
+
+test.describe('schedule', () => {
+  test('three days in reply order with the first selected; "th" is raised after 30 only', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const seed = await serviceData<Day[]>(request, API.schedule);
+    expect(seed).toHaveLength(3);
+    expect(seed.map((d) => d.date.match(/^\d+th/)?.[0])).toEqual(['28th', '29th', '30th']);
+    await signIn(page, service.attendees[0]);
+    const tab = await openScheduleTab(page);
+    await expect(tab.getByRole('heading', { name: 'Event Schedule' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+    await expect(days).toHaveCount(3);
+    for (const [i, day] of seed.entries()) {
+      await expect(days.nth(i)).toHaveAccessibleName(`${day.day} ${day.date}`);
+      await expect(days.nth(i)).toHaveAttribute('aria-selected', i === 0 ? 'true' : 'false');
+    }
+    // the day above its date
+    const [dayBox, dateBox] = await Promise.all([
+      days.first().locator('.zm-sched-tab-day').boundingBox(),
+      days.first().locator('.zm-sched-tab-date').boundingBox(),
+    ]);
+    expect(dayBox!.y + dayBox!.height).toBeLessThanOrEqual(dateBox!.y + 1);
+
+    await expect(days.nth(2).locator('sup')).toHaveText('th');
+    await expect(days.nth(2).locator('sup')).toHaveCSS('color', 'rgb(254, 204, 0)');
+    await expect(days.nth(2).locator('.zm-sched-tab-date')).toHaveText(seed[2].date);
+    await expect(days.nth(1).locator('sup')).toHaveCount(0);
+    await expect(days.nth(1).locator('.zm-sched-tab-date')).toHaveText(seed[1].date);
+
+    // tapping a tab shows its day
+    await days.nth(2).click();
+    await expect(days.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      tab
+        .getByRole('tabpanel', { name: `${seed[2].day} ${seed[2].date}` })
+        .getByRole('article')
+        .first(),
+    ).toHaveAccessibleName(seed[2].day_details[0].title);
+  });
+
+  test('only items with sessions show the arrow and open "Event Details"; its session rows do nothing', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const seed = await serviceData<Day[]>(request, API.schedule);
+    const items = seed[0].day_details;
+    const plain = items.find((d) => d.sessions.length === 0 && d.image && d.location && d.comment)!;
+    const withSessions = items.find((d) => d.sessions.length > 0 && !d.comment)!;
+    const bare = items.find((d) => !d.image)!;
+    const noPlace = items.find((d) => !d.location)!;
+    for (const item of [plain, withSessions, bare, noPlace]) expect(item).toBeDefined();
+
+    await signIn(page, service.attendees[0]);
+    const tab = await openScheduleTab(page);
+    const day = tab.getByRole('tabpanel', { name: `${seed[0].day} ${seed[0].date}` });
+    const card = (title: string) => day.getByRole('article', { name: title, exact: true });
+
+    await expect(card(plain.title)).toBeVisible();
+    await expect(card(plain.title).locator('.zm-sched-card-arrow')).toHaveCount(0);
+    await expect(card(plain.title).locator('hr')).toHaveCount(1);
+    await expect(card(plain.title).getByText('📍')).toBeVisible();
+    await expect(card(plain.title).locator('.zm-sched-card-picture')).toHaveCount(1);
+    await card(plain.title).click();
+    await page.waitForTimeout(300);
+    await expect(screen(page, 'ScheduleDetailsPage')).toHaveCount(0);
+    await expect(day.getByRole('button', { name: plain.title })).toHaveCount(0);
+
+    await expect(card(bare.title).locator('.zm-sched-card-picture')).toHaveCount(0);
+    await expect(card(noPlace.title).getByText('📍')).toHaveCount(0);
+    await expect(card(withSessions.title).locator('hr')).toHaveCount(0);
+
+    const opener = day.getByRole('button', { name: withSessions.title, exact: true });
+    await expect(opener.locator('.zm-sched-card-arrow')).toBeVisible();
+    await opener.dblclick();
+    const details = screen(page, 'ScheduleDetailsPage');
+    await expect(details).toHaveCount(1);
+    await expect(details.getByRole('heading', { name: 'Event Details' })).toBeVisible();
+    await expect(details.getByRole('heading', { name: 'Sessions' })).toBeVisible();
+    await expect(details.getByRole('article', { name: withSessions.title })).toBeVisible();
+    const rows = details.getByRole('listitem');
+    await expect(rows).toHaveCount(withSessions.sessions.length);
+    await rows.first().click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-screen]').last()).toHaveAttribute('data-screen', 'ScheduleDetailsPage');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+  });
+
+  test('a pull on the second day reloads once and leaves the first day selected', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const seed = await serviceData<Day[]>(request, API.schedule);
+    await signIn(page, service.attendees[0]);
+    const requests = requestsTo(page, API.schedule.path);
+    const tab = await openScheduleTab(page);
+    const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+    await expect(days).toHaveCount(3);
+    expect(requests.count).toBe(1);
+    // a quick swipe goes on by one day
+    const pages = tab.locator('.zm-sched-pages');
+    const box = (await pages.boundingBox())!;
+    const f = await finger(page);
+    const y = box.y + 200;
+    await f.down(box.x + box.width - 20, y);
+    for (let dx = 40; dx <= 320; dx += 40) await f.move(box.x + box.width - 20 - dx, y);
+    await f.up();
+    await f.detach();
+    await expect(days.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(days.first()).toHaveAttribute('aria-selected', 'false');
+    const second = tab.getByRole('tabpanel', { name: `${seed[1].day} ${seed[1].date}` });
+    await expect(second).toBeInViewport({ ratio: 1 });
+    await pullDown(page, second.locator('[data-pull-area]'));
+    await expect.poll(() => requests.count).toBe(2);
+    await expect(spinner(page, 'HomeNavigation')).toHaveCount(0);
+    await expect(days).toHaveCount(3);
+    await expect(days.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(days.nth(1)).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+/** The three screens, and what each shows with content and without. */
+const screens = [
+  {
+    label: 'the speakers',
+    endpoint: API.speakers,
+    name: 'SpeakersPage',
+    open: (page: Page) => openFromMenu(page, 'Speaker Biographies'),
+    content: (page: Page) => cards(page, 'SpeakersPage'),
+    emptyView: true,
+  },
+  {
+    label: 'the exhibitors',
+    endpoint: API.exhibitors,
+    name: 'ExhibitorsProfilePage',
+    open: (page: Page) => openFromMenu(page, 'Exhibitor Profiles'),
+    content: (page: Page) => cards(page, 'ExhibitorsProfilePage'),
+    emptyView: true,
+  },
+  {
+    label: 'the schedule',
+    endpoint: API.schedule,
+    name: 'HomeNavigation',
+    open: (page: Page) => openScheduleTab(page),
+    content: (page: Page) => page.getByRole('tablist', { name: 'Days' }).getByRole('tab'),
+    emptyView: false,
+  },
+];
+
+for (const target of screens) {
+  for (const state of SERVER_STATES) {
+    test(`${target.label} when the service answers ${state.name}`, async ({ page, service }) => {
+      await signIn(page, service.attendees[0]);
+      const requests = requestsTo(page, target.endpoint.path);
+      await state.apply(page, target.endpoint);
+      await target.open(page);
+      const shows = state.name === 'ok';
+      await expect(spinner(page, target.name)).toHaveCount(0);
+      if (shows) await expect(target.content(page).first()).toBeVisible();
+      else {
+        await expect(target.content(page)).toHaveCount(0);
+        await expect(page.getByText('No Data Found!')).toHaveCount(target.emptyView ? 1 : 0);
+      }
+      expect(requests.count).toBe(state.name === 'no connection' ? 0 : 1);
+      if (state.name === 'no connection')
+        await expect(alertBar(page, 'No Internet Connection')).toBeVisible();
+      else await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByText(NOT_OK_MESSAGE)).toHaveCount(0);
+    });
+  }
+}
+
+test('a code other than 200 after a good load keeps the speakers and the schedule on screen, with no message', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service.attendees[0]);
+  await openFromMenu(page, 'Speaker Biographies');
+  const first = cards(page, 'SpeakersPage').first();
+  await expect(first).toBeVisible();
+  const name = await first.getAttribute('aria-label');
+  await notOk(page, API.speakers);
+  const speakerRequests = requestsTo(page, API.speakers.path);
+  await pullDown(page, screen(page, 'SpeakersPage').locator('[data-pull-area]'));
+  await expect.poll(() => speakerRequests.count).toBe(1);
+  await expect(spinner(page, 'SpeakersPage')).toHaveCount(0);
+  await expect(cards(page, 'SpeakersPage').first()).toHaveAccessibleName(name!);
+  await screen(page, 'SpeakersPage').getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'SpeakersPage')).toHaveCount(0);
+
+  const tab = await openScheduleTab(page);
+  const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+  await expect(days).toHaveCount(3);
+  await notOk(page, API.schedule);
+  const scheduleRequests = requestsTo(page, API.schedule.path);
+  await pullDown(page, tab.getByRole('tabpanel').first().locator('[data-pull-area]'));
+  await expect.poll(() => scheduleRequests.count).toBe(1);
+  await expect(spinner(page, 'HomeNavigation')).toHaveCount(0);
+  await expect(days).toHaveCount(3);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText(NOT_OK_MESSAGE)).toHaveCount(0);
+});

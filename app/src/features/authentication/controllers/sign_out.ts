@@ -1,0 +1,43 @@
+import { navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { LoginPage } from '../../../screens';
+import { logger } from '../../../utils/helpers/log_helper';
+import { Loaders } from '../../../utils/popups/loaders';
+import type { SessionStore } from '../../../utils/storage/session_store';
+
+export const NO_CONNECTION_TITLE = 'Internet Connectivity Issue';
+export const NO_CONNECTION_MESSAGE =
+  'We are experiencing no internent connectivity issue or slow connectivity. Please check in network and try again.';
+export const LOGOUT_FAILED_TITLE = 'Login Failed';
+
+/** A failure of the network itself, as opposed to one of the app or the device. */
+function isConnectionFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'NetworkError' || /socket|network|ECONNRE|ENOTFOUND|EAI_AGAIN/i.test(error.message);
+}
+
+/**
+ * Both sign-outs, the attendee's and the volunteer's: the store emptied, every controller reset,
+ * the sign-in screen in place of everything. One at a time.
+ */
+export class SignOut {
+  private running = false;
+
+  async run(openStore: () => Promise<SessionStore>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      const store = await openStore();
+      await store.clear();
+      registry.resetAll();
+      await navigator.replaceAll(LoginPage);
+    } catch (error) {
+      if (isConnectionFailure(error)) Loaders.errorSnackBar(NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE);
+      else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), LOGOUT_FAILED_TITLE);
+      // nobody waits for the sign-out, so its failure ends here, in the log
+      logger.error('Something went wrong. Please try again', error);
+    } finally {
+      this.running = false;
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { easeOut, PageScroller } from '../../../common/carousel_3d';
+import { ContentPage } from '../../../common/content_page';
+import { useController } from '../../../core/screen_hooks';
+import { EventScheduleController } from '../controllers/event_schedule_controller';
+import type { Datum } from '../models/schedule_response';
+import { DayLabel } from './day_label';
+import { DayZeroSchedule } from './day_zero_schedule';
+import './event_schedule.css';
+
+const tabId = (i: number) => `zm-sched-tab-${i}`;
+const pageId = (i: number) => `zm-sched-page-${i}`;
+const TAB_MOVE_MS = 300;
+
+/** The day tabs over the day pages; made anew after every load, so the first day is selected. */
+function DayTabs({ days }: { days: readonly Datum[] }) {
+  const [selected, setSelected] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  const pager = useRef<PageScroller | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  // a tapped tab's page, while the pages move there
+  const heading = useRef<number | null>(null);
+  const count = useRef(days.length);
+  count.current = days.length;
+
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    const paging = new PageScroller(
+      el,
+      () => el.clientWidth,
+      () => count.current,
+    );
+    pager.current = paging;
+    const onScroll = () => {
+      if (el.clientWidth === 0 || heading.current !== null) return;
+      setSelected(Math.min(count.current - 1, Math.max(0, Math.round(paging.page))));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const detach = paging.attachTouch({
+      onTouch: () => {
+        heading.current = null;
+      },
+    });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      detach();
+      pager.current = null;
+    };
+  }, []);
+
+  // the selected tab is kept in view in its strip
+  useLayoutEffect(() => {
+    const bar = strip.current;
+    const tab = bar?.children[selected] as HTMLElement | undefined;
+    if (!bar || !tab) return;
+    const left = tab.offsetLeft - bar.offsetLeft;
+    if (left < bar.scrollLeft) bar.scrollLeft = left;
+    else if (left + tab.offsetWidth > bar.scrollLeft + bar.clientWidth) {
+      bar.scrollLeft = left + tab.offsetWidth - bar.clientWidth;
+    }
+  }, [selected]);
+
+  const select = (i: number) => {
+    setSelected(i);
+    heading.current = i;
+    pager.current?.animateTo(i, TAB_MOVE_MS, easeOut, () => {
+      if (heading.current === i) heading.current = null;
+    });
+  };
+
+  return (
+    <div className="zm-sched-tabs-area">
+      <div ref={strip} className="zm-sched-strip" role="tablist" aria-label="Days">
+        {days.map((day, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the days have no id, and a reload replaces them all
+            key={i}
+            id={tabId(i)}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            aria-controls={pageId(i)}
+            aria-label={`${day.day ?? ''} ${day.date ?? ''}`.trim()}
+            className={`zm-sched-tab${i === selected ? ' zm-sched-tab-selected' : ''}`}
+            onClick={() => select(i)}
+          >
+            <DayLabel day={day.day ?? ''} date={day.date ?? ''} />
+          </button>
+        ))}
+      </div>
+      <div ref={pages} className="zm-sched-pages">
+        {days.map((day, i) => (
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: see the tabs
+            key={i}
+            id={pageId(i)}
+            role="tabpanel"
+            aria-labelledby={tabId(i)}
+            aria-hidden={i === selected ? undefined : true}
+            className="zm-sched-page"
+          >
+            <DayZeroSchedule dayDetails={day.dayDetails} />
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The schedule tab of the shell: the spinner while a fetch runs, else the days. */
+const EventSchedule = observer(function EventSchedule() {
+  const controller = useController(EventScheduleController, () => new EventScheduleController());
+  return (
+    <ContentPage title="Event Schedule" bar="plum" isLoading={controller.isLoading} refresh={false}>
+      <DayTabs days={controller.scheduleDays} />
+    </ContentPage>
+  );
+});
+
+export default EventSchedule;

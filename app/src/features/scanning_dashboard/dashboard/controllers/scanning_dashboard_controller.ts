@@ -1,0 +1,104 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { navigator } from '../../../../core/navigator';
+import type { Controller } from '../../../../core/registry';
+import { usualFetch } from '../../../../core/usual_fetch';
+import { ApiService } from '../../../../network/api_service';
+import { appVersion } from '../../../../platform/app_info';
+import { EAccredPage, QRCodeScannerPage, ScanReportPage } from '../../../../screens';
+import { logger } from '../../../../utils/helpers/log_helper';
+import { SessionKeys, SessionStore } from '../../../../utils/storage/session_store';
+import { SignOut } from '../../../authentication/controllers/sign_out';
+
+export interface DashboardDependencies {
+  store: () => Promise<SessionStore>;
+  version: () => Promise<string>;
+}
+
+const platform: DashboardDependencies = {
+  store: () => SessionStore.getInstance(),
+  version: appVersion,
+};
+
+/** The volunteer's dashboard: who is signed in, the scan count, the way to the scanner and the report. */
+export class ScanningDashboardController implements Controller {
+  userId = '';
+  name = '';
+  email = '';
+  userType = '';
+  isLoading = false;
+  scanCount = 0;
+  appVersion = '';
+
+  private readonly signOut = new SignOut();
+  private scanning = false;
+
+  constructor(private readonly deps: DashboardDependencies = platform) {
+    makeAutoObservable<ScanningDashboardController, 'deps' | 'signOut' | 'scanning'>(this, {
+      deps: false,
+      signOut: false,
+      scanning: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getDataFromSharedPref();
+  }
+
+  async getDataFromSharedPref(): Promise<void> {
+    try {
+      const store = await this.deps.store();
+      runInAction(() => {
+        this.userId = store.getString(SessionKeys.userId) ?? '';
+        this.name = store.getString(SessionKeys.name) ?? '';
+        this.email = store.getString(SessionKeys.email) ?? '';
+        this.userType = store.getString(SessionKeys.userType) ?? '';
+      });
+    } catch (error) {
+      logger.error('Reading the volunteer failed', error);
+    }
+    void this.getDashboard();
+    void this.getAppVersion();
+  }
+
+  getDashboard(): Promise<void> {
+    return usualFetch(this, {
+      what: 'the scan count',
+      call: () => ApiService.dashboard(this.userId),
+      lacksData: (reply) => reply.data === undefined,
+      apply: (reply) => {
+        this.scanCount = reply.data!;
+      },
+    });
+  }
+
+  async getAppVersion(): Promise<void> {
+    try {
+      const version = await this.deps.version();
+      runInAction(() => {
+        this.appVersion = version;
+      });
+    } catch (error) {
+      logger.error('Reading the app version failed', error);
+    }
+  }
+
+  /** The scanner, then the decision for the code it read; one at a time. */
+  async openScanner(): Promise<void> {
+    if (this.scanning) return;
+    this.scanning = true;
+    try {
+      const code = await navigator.push<typeof QRCodeScannerPage, string>(QRCodeScannerPage);
+      if (code !== undefined) void navigator.push(EAccredPage, { uid: code });
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  openReport(): void {
+    void navigator.push(ScanReportPage);
+  }
+
+  logout(): Promise<void> {
+    return this.signOut.run(() => this.deps.store());
+  }
+}

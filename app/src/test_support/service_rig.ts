@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { registry } from '../core/registry';
+import { transport } from '../network/api_core';
+import type { ConnectionKind } from '../platform/connectivity';
+import { NetworkManager } from '../utils/helpers/network_manager';
+import { snackbarQueue } from '../utils/popups/snackbar_queue';
+import { CraftedServer } from './crafted_server';
+
+export interface ServiceRig {
+  server: CraftedServer;
+  /** What the device reports as its connection; back to wifi before each test. */
+  connection: { kinds: ConnectionKind[] };
+}
+
+/**
+ * For controller tests: a real local HTTP service that the app's client calls, a connectivity
+ * monitor whose answer the test sets, and fresh controllers and snackbars before each test.
+ */
+export function useServiceRig(): ServiceRig {
+  const server = new CraftedServer();
+  const connection = { kinds: ['wifi'] as ConnectionKind[] };
+  beforeAll(async () => {
+    transport.baseUrl = await server.start();
+  });
+  afterAll(async () => {
+    await server.stop();
+    transport.baseUrl = null;
+  });
+  beforeEach(() => {
+    server.received.length = 0;
+    connection.kinds = ['wifi'];
+    snackbarQueue.clear();
+    registry.resetAll();
+    registry.put(
+      NetworkManager,
+      () =>
+        new NetworkManager({
+          checkConnectivity: async () => connection.kinds,
+          onConnectivityChanged: () => ({ cancel() {} }),
+        }),
+    );
+  });
+  return { server, connection };
+}
