@@ -92,4 +92,7 @@ export const ScheduleDetailsPage = lazyScreen(
 );
 export const QRCodeScannerPage = comingScreen('QRCodeScannerPage', 'QR Scanner');
 export const EAccredPage = comingScreen('EAccredPage', 'Access');
-export const ScanReportPage = comingScreen('ScanReportPage', 'Scan Report');
+export const ScanReportPage = lazyScreen(
+  'ScanReportPage',
+  () => import('./features/scanning_dashboard/report/pages/scan_report_page'),
+);

@@ -3,11 +3,16 @@ import { registry } from '../core/registry';
 import { HomeNavigationController } from '../features/home_navigation/controllers/home_navigation_controller';
 import './logout_bottomsheet.css';
 
+export interface LogoutBottomsheetProps {
+  /** The sign-out to run; the attendee shell's when none is given. */
+  onConfirm?: () => void;
+}
+
 /**
- * The sign-out question, in a sheet opened from the profile. "Yes, Logout" leaves the sheet open:
- * the sign-in screen replaces everything, the sheet with it.
+ * The sign-out question, in a sheet opened from the profile or the volunteer's drawer. "Yes,
+ * Logout" leaves the sheet open: the sign-in screen replaces everything, the sheet with it.
  */
-export function LogoutBottomsheet() {
+export function LogoutBottomsheet({ onConfirm }: LogoutBottomsheetProps) {
   const overlay = useOverlay();
   return (
     <div className="zm-logout">
@@ -24,7 +29,7 @@ export function LogoutBottomsheet() {
           <button
             type="button"
             className="zm-btn-filled zm-logout-confirm"
-            onClick={() => void registry.find(HomeNavigationController).logout()}
+            onClick={() => (onConfirm ? onConfirm() : void registry.find(HomeNavigationController).logout())}
           >
             Yes, Logout
           </button>

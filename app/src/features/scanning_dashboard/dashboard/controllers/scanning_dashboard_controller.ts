@@ -31,12 +31,14 @@ export class ScanningDashboardController implements Controller {
 
   private readonly signOut = new SignOut();
   private scanning = false;
+  private reporting = false;
 
   constructor(private readonly deps: DashboardDependencies = platform) {
-    makeAutoObservable<ScanningDashboardController, 'deps' | 'signOut' | 'scanning'>(this, {
+    makeAutoObservable<ScanningDashboardController, 'deps' | 'signOut' | 'scanning' | 'reporting'>(this, {
       deps: false,
       signOut: false,
       scanning: false,
+      reporting: false,
     });
   }
 
@@ -94,8 +96,15 @@ export class ScanningDashboardController implements Controller {
     }
   }
 
-  openReport(): void {
-    void navigator.push(ScanReportPage);
+  /** The report; a second tap while it is open (or on its way) opens no second one. */
+  async openReport(): Promise<void> {
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      await navigator.push(ScanReportPage);
+    } finally {
+      this.reporting = false;
+    }
   }
 
   logout(): Promise<void> {
