@@ -1,19 +1,4 @@
-import type { ComponentType } from 'react';
-import { navigator, type ScreenProps } from '../../../core/navigator';
+import { onePushAtATime } from '../../../core/push_once';
 
-// biome-ignore lint/suspicious/noExplicitAny: screens take their own props
-type AnyScreen = ComponentType<any>;
-
-let opening = false;
-
-/**
- * Pushes a screen from the home page, one at a time: another tap while a screen is on its way
- * (its code still loading) or open does nothing, so a double tap opens it once.
- */
-export function pushOnce<C extends AnyScreen>(screen: C, props?: ScreenProps<C>): void {
-  if (opening) return;
-  opening = true;
-  void navigator.push(screen, props).finally(() => {
-    opening = false;
-  });
-}
+/** Pushes a screen from the home page, one at a time. */
+export const pushOnce = onePushAtATime();
