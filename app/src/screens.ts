@@ -36,7 +36,10 @@ export const TravelInformationPage = lazyScreen(
   'TravelInformationPage',
   () => import('./features/travel_information/pages/travel_information_page'),
 );
-export const SpeakersPage = lazyScreen('SpeakersPage', () => import('./features/speakers/pages/speakers_page'));
+export const SpeakersPage = lazyScreen(
+  'SpeakersPage',
+  () => import('./features/speakers/pages/speakers_page'),
+);
 export const SpeakersDescriptionPage = lazyScreen(
   'SpeakersDescriptionPage',
   () => import('./features/speakers/pages/speakers_description_page'),
@@ -90,8 +93,14 @@ export const ScheduleDetailsPage = lazyScreen(
   'ScheduleDetailsPage',
   () => import('./features/event_plan/pages/schedule_details_page'),
 );
-export const QRCodeScannerPage = comingScreen('QRCodeScannerPage', 'QR Scanner');
-export const EAccredPage = comingScreen('EAccredPage', 'Access');
+export const QRCodeScannerPage = lazyScreen(
+  'QRCodeScannerPage',
+  () => import('./features/scanning_dashboard/scanner/pages/qr_code_scanner_page'),
+);
+export const EAccredPage = lazyScreen(
+  'EAccredPage',
+  () => import('./features/scanning_dashboard/e-accred/pages/e_accred_page'),
+);
 export const ScanReportPage = lazyScreen(
   'ScanReportPage',
   () => import('./features/scanning_dashboard/report/pages/scan_report_page'),

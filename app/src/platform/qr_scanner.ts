@@ -10,6 +10,8 @@ export interface QrCamera {
   stop(): Promise<void>;
   resume(): Promise<void>;
   toggleTorch(): Promise<void>;
+  /** Whether this camera has a torch to toggle (absent: it has none). */
+  isTorchAvailable?(): Promise<boolean>;
   /** Releases the camera for good. */
   dispose(): Promise<void>;
 }

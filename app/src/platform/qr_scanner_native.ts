@@ -56,6 +56,9 @@ export const nativeQrScanner: QrScanner = {
       async toggleTorch() {
         if ((await BarcodeScanner.isTorchAvailable()).available) await BarcodeScanner.toggleTorch();
       },
+      async isTorchAvailable() {
+        return (await BarcodeScanner.isTorchAvailable()).available;
+      },
       async dispose() {
         gate.dispose();
         document.documentElement.classList.remove(CAMERA_CLASS);

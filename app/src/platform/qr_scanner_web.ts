@@ -20,6 +20,14 @@ async function openCamera(): Promise<MediaStream> {
   });
 }
 
+/** Whether the camera offers the `torch` constraint. */
+function hasTorch(track: MediaStreamTrack | undefined): track is MediaStreamTrack {
+  const capabilities = track?.getCapabilities?.() as
+    | (MediaTrackCapabilities & { torch?: boolean })
+    | undefined;
+  return capabilities?.torch === true;
+}
+
 export const webQrScanner: QrScanner = {
   async checkPermission(): Promise<CameraPermission> {
     const state = await queryPermission();
@@ -84,10 +92,12 @@ export const webQrScanner: QrScanner = {
       },
       async toggleTorch() {
         const track = stream.getVideoTracks()[0];
-        const capabilities = track?.getCapabilities?.() as MediaTrackCapabilities & { torch?: boolean };
-        if (!capabilities?.torch) return;
+        if (!hasTorch(track)) return;
         const on = (track.getSettings() as MediaTrackSettings & { torch?: boolean }).torch === true;
         await track.applyConstraints({ advanced: [{ torch: !on } as MediaTrackConstraintSet] });
+      },
+      async isTorchAvailable() {
+        return hasTorch(stream.getVideoTracks()[0]);
       },
       async dispose() {
         gate.dispose();

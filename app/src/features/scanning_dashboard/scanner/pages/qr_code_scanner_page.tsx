@@ -1,0 +1,82 @@
+import { close, flash, flashOff, keypad } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Glyph } from '../../../../common/glyph';
+import { navigator } from '../../../../core/navigator';
+import { useController, useScreen } from '../../../../core/screen_hooks';
+import { QRCodeScannerController } from '../controllers/qr_code_scanner_controller';
+import { ManualEntryBottomsheet } from './manual_entry_bottomsheet';
+import './qr_code_scanner_page.css';
+
+/** The badge scanner: the back camera full screen, its window, the torch and the typed-code sheet. */
+const QRCodeScannerPage = observer(function QRCodeScannerPage() {
+  const screen = useScreen();
+  const controller = useController(QRCodeScannerController, () => new QRCodeScannerController(screen));
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    if (video.current) void controller.startCamera(video.current);
+    return () => controller.releaseCamera();
+  }, [controller]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.top !== screen || navigator.openOverlays.length > 0,
+        (covered) => controller.setCovered(covered),
+        { fireImmediately: true },
+      ),
+    [controller, screen],
+  );
+
+  const torchLabel = !controller.isTorchAvailable
+    ? 'Torch unavailable'
+    : controller.isFlashOn
+      ? 'Turn torch off'
+      : 'Turn torch on';
+
+  return (
+    <div className="zm-scanner">
+      <video ref={video} className="zm-scanner-video" muted playsInline />
+      <div className="zm-scanner-overlay" aria-hidden="true">
+        <div className="zm-scanner-window" />
+      </div>
+      <header className="zm-scanner-bar">
+        <button
+          type="button"
+          className="zm-scanner-button"
+          aria-label="Close"
+          onClick={() => controller.close()}
+        >
+          <Glyph icon={close} />
+        </button>
+        <h1 className="zm-scanner-title">QR Scanner</h1>
+        <button
+          type="button"
+          className="zm-scanner-button"
+          aria-label={torchLabel}
+          aria-pressed={controller.isTorchAvailable ? controller.isFlashOn : undefined}
+          data-icon={controller.isFlashOn ? 'flash-off' : 'flash'}
+          disabled={!controller.isTorchAvailable}
+          onClick={() => void controller.toggleTorch()}
+        >
+          <Glyph icon={controller.isFlashOn ? flashOff : flash} />
+        </button>
+        <button
+          type="button"
+          className="zm-scanner-button"
+          aria-label="Enter code"
+          onClick={() => {
+            if (controller.isOnTop)
+              void navigator.showSheet(ManualEntryBottomsheet, {}, { fullHeight: true });
+          }}
+        >
+          <Glyph icon={keypad} />
+        </button>
+      </header>
+    </div>
+  );
+});
+
+export default QRCodeScannerPage;
