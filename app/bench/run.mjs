@@ -12,6 +12,7 @@ const benches = [
   'node bench/first_paint.mjs',
   'tsx bench/speaker_search.ts',
   'node bench/carousel.mjs',
+  'node --import tsx bench/scanning.mjs',
   'node bench/grids.mjs',
   'node bench/side_menu.mjs',
 ];

@@ -24,6 +24,8 @@ export interface QrScanner {
   start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<QrCamera>;
   /** The raw text of the first code found in a picture, or undefined when it holds none. */
   scanImage(file: Blob): Promise<string | undefined>;
+  /** Loads what reading codes from the camera needs, ahead of the first start. */
+  warmUp(): Promise<void>;
 }
 
 let scanner: Promise<QrScanner> | undefined;

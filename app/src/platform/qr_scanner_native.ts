@@ -69,4 +69,6 @@ export const nativeQrScanner: QrScanner = {
   },
 
   scanImage: firstCodeIn,
+  // ML Kit reads the camera itself; nothing to fetch ahead
+  warmUp: async () => {},
 };

@@ -109,4 +109,5 @@ export const webQrScanner: QrScanner = {
   },
 
   scanImage: firstCodeIn,
+  warmUp: decoderReady,
 };

@@ -4,6 +4,7 @@ import type { Controller } from '../../../../core/registry';
 import { usualFetch } from '../../../../core/usual_fetch';
 import { ApiService } from '../../../../network/api_service';
 import { appVersion } from '../../../../platform/app_info';
+import { type QrScanner, qrScanner } from '../../../../platform/qr_scanner';
 import { EAccredPage, QRCodeScannerPage, ScanReportPage } from '../../../../screens';
 import { logger } from '../../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../../utils/storage/session_store';
@@ -12,11 +13,14 @@ import { SignOut } from '../../../authentication/controllers/sign_out';
 export interface DashboardDependencies {
   store: () => Promise<SessionStore>;
   version: () => Promise<string>;
+  /** The camera's reader, fetched ahead; tests leave it out. */
+  scanner?: () => Promise<QrScanner>;
 }
 
 const platform: DashboardDependencies = {
   store: () => SessionStore.getInstance(),
   version: appVersion,
+  scanner: qrScanner,
 };
 
 /** The volunteer's dashboard: who is signed in, the scan count, the way to the scanner and the report. */
@@ -60,6 +64,11 @@ export class ScanningDashboardController implements Controller {
     }
     void this.getDashboard();
     void this.getAppVersion();
+    // the scanner's reader is fetched while the dashboard is shown, so the camera starts at once
+    void this.deps
+      .scanner?.()
+      .then((scanner) => scanner.warmUp())
+      .catch((error) => logger.error('The badge reader could not be fetched ahead', error));
   }
 
   getDashboard(): Promise<void> {
