@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { registry } from '../core/registry';
 import { transport } from '../network/api_core';
 import type { ConnectionKind } from '../platform/connectivity';
+import { logger } from '../utils/helpers/log_helper';
 import { NetworkManager } from '../utils/helpers/network_manager';
 import { snackbarQueue } from '../utils/popups/snackbar_queue';
 import { CraftedServer } from './crafted_server';
@@ -10,6 +11,8 @@ export interface ServiceRig {
   server: CraftedServer;
   /** What the device reports as its connection; back to wifi before each test. */
   connection: { kinds: ConnectionKind[] };
+  /** The diagnostic records written during the test. */
+  logged: string[];
 }
 
 /**
@@ -19,8 +22,10 @@ export interface ServiceRig {
 export function useServiceRig(): ServiceRig {
   const server = new CraftedServer();
   const connection = { kinds: ['wifi'] as ConnectionKind[] };
+  const logged: string[] = [];
   beforeAll(async () => {
     transport.baseUrl = await server.start();
+    logger.setSink((_level, record) => logged.push(record));
   });
   afterAll(async () => {
     await server.stop();
@@ -28,6 +33,7 @@ export function useServiceRig(): ServiceRig {
   });
   beforeEach(() => {
     server.received.length = 0;
+    logged.length = 0;
     connection.kinds = ['wifi'];
     snackbarQueue.clear();
     registry.resetAll();
@@ -40,5 +46,5 @@ export function useServiceRig(): ServiceRig {
         }),
     );
   });
-  return { server, connection };
+  return { server, connection, logged };
 }

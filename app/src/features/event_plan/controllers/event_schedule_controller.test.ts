@@ -1,36 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
-import { type CraftedReply, CraftedServer } from '../../../test_support/crafted_server';
-import { logger } from '../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
+import type { CraftedReply } from '../../../test_support/crafted_server';
+import { useServiceRig } from '../../../test_support/service_rig';
 import { EventScheduleController } from './event_schedule_controller';
 
 const PATH = '/api/getschedule/';
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-const logged: string[] = [];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink((_level, record) => logged.push(record));
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  logged.length = 0;
-  kinds = ['wifi'];
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection, logged } = useServiceRig();
 
 const days = (...names: string[]): CraftedReply => ({
   body: {
@@ -92,7 +67,7 @@ describe('EventScheduleController', () => {
       () => server.reply(PATH, { body: '{"code":200,"data":' }),
       { requests: 1, logged: true },
     ],
-    ['no connection', () => (kinds = ['none']), { requests: 0, logged: false }],
+    ['no connection', () => (connection.kinds = ['none']), { requests: 0, logged: false }],
   ])('after a good load, %s keeps the schedule and ends loading', async (_name, arrange, expected) => {
     server.reply(PATH, days('Day 1', 'Day 2', 'Day 3'));
     const controller = await registered();

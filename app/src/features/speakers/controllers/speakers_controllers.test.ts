@@ -1,37 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
-import { type CraftedReply, CraftedServer } from '../../../test_support/crafted_server';
+import type { CraftedReply } from '../../../test_support/crafted_server';
+import { useServiceRig } from '../../../test_support/service_rig';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
-import { logger } from '../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
 import { ExhibitorsController } from '../../exhibitor/controllers/exhibitors_controller';
 import { SpeakersControllers } from './speakers_controllers';
 
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-const logged: string[] = [];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink((_level, record) => logged.push(record));
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  logged.length = 0;
-  kinds = ['wifi'];
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection, logged } = useServiceRig();
 
 type Person = { name?: string; designation?: string; description?: string };
 
@@ -96,7 +71,7 @@ describe.each(people)('the $kind controller', (row) => {
       () => server.reply(row.path, { body: { code: 200, data: [{ id: '7', name: 'Typed' }] } }),
       { requests: 1, logs: true },
     ],
-    ['no connection', () => (kinds = ['none']), { requests: 0, logs: false }],
+    ['no connection', () => (connection.kinds = ['none']), { requests: 0, logs: false }],
   ])('after a good load, %s keeps the list and ends loading', async (_name, arrange, expected) => {
     server.reply(row.path, reply({ name: 'Kept' }));
     const { c, all, fetch } = row.make();
