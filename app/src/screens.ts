@@ -14,13 +14,6 @@ export const ScanningDashboard = lazyScreen(
   () => import('./features/scanning_dashboard/dashboard/pages/scanning_dashboard'),
 );
 
-/** A screen still being built: a titled page saying so, in a chunk of its own. */
-function comingScreen(name: string, title: string) {
-  return lazyScreen(name, async () => ({
-    default: (await import('./common/placeholder_screen')).placeholderScreen(name, title),
-  }));
-}
-
 export const AboutUsPage = lazyScreen('AboutUsPage', () => import('./features/about/pages/about_us_page'));
 export const ThemesPage = lazyScreen('ThemesPage', () => import('./features/about/pages/themes_page'));
 export const AboutYaroPage = lazyScreen(
@@ -56,7 +49,10 @@ export const SightSeeingPage = lazyScreen(
   'SightSeeingPage',
   () => import('./features/sight_seeing/pages/sight_seeing_page'),
 );
-export const AirportToHotelPage = comingScreen('AirportToHotelPage', 'Airport to Hotel Information');
+export const AirportToHotelPage = lazyScreen(
+  'AirportToHotelPage',
+  () => import('./features/travel_information/airport_to_hotel/pages/airport_to_hotel_page'),
+);
 export const OrganiserPage = lazyScreen(
   'OrganiserPage',
   () => import('./features/event_organizers/pages/organiser_page'),

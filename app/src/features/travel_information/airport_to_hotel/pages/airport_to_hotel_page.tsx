@@ -1,0 +1,121 @@
+import { arrowBack, close, globeOutline, list } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { CachedImage } from '../../../../common/cached_image';
+import { Glyph } from '../../../../common/glyph';
+import { navigator } from '../../../../core/navigator';
+import { useController } from '../../../../core/screen_hooks';
+import { AirportToHotelController } from '../controllers/airport_to_hotel_controller';
+import type { GoogleMapsInfoModel } from '../models/google_maps_info_model';
+import { LocationsBottomsheet } from './locations_bottomsheet';
+import './airport_to_hotel_page.css';
+
+function PlaceCard({
+  place,
+  onOpen,
+  onClose,
+}: {
+  place: GoogleMapsInfoModel;
+  onOpen: (url: string) => void;
+  onClose: () => void;
+}) {
+  const hasWebsite = place.websiteUrl !== '';
+  return (
+    <div className="zm-a2h-card">
+      <CachedImage className="zm-a2h-card-picture" src={place.imageUrl} alt="" />
+      <div className="zm-a2h-card-bottom">
+        <button
+          type="button"
+          className={`zm-a2h-card-button zm-a2h-maps${hasWebsite ? ' zm-a2h-maps-with-site' : ''}`}
+          aria-label="Open in Google Maps"
+          onClick={() => onOpen(place.mapUrl)}
+        >
+          <img src="assets/images/google-maps.png" alt="" width={24} height={24} />
+        </button>
+        {hasWebsite && (
+          <button
+            type="button"
+            className="zm-a2h-card-button zm-a2h-site"
+            aria-label="Open web site"
+            onClick={() => onOpen(place.websiteUrl)}
+          >
+            <Glyph icon={globeOutline} />
+          </button>
+        )}
+        <div className="zm-a2h-caption">{place.name}</div>
+      </div>
+      <button type="button" className="zm-a2h-card-close" aria-label="Close" onClick={onClose}>
+        <Glyph icon={close} />
+      </button>
+    </div>
+  );
+}
+
+/** The airport, the venue and the hotels on a map; the origin decides the start and the first card. */
+const AirportToHotelPage = observer(function AirportToHotelPage({ origin = 'venue' }: { origin?: string }) {
+  const controller = useController(AirportToHotelController, () => new AirportToHotelController(origin));
+  const listOpen = useRef(false);
+
+  useEffect(() => {
+    void controller.loadMap();
+    const frame = requestAnimationFrame(() => void controller.start());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  const openList = async () => {
+    if (listOpen.current) return;
+    listOpen.current = true;
+    try {
+      const index = await navigator.showSheet<typeof LocationsBottomsheet, number>(
+        LocationsBottomsheet,
+        { places: controller.places },
+        { showHandle: false, fullHeight: true, cssClass: 'zm-locations-sheet' },
+      );
+      if (typeof index === 'number') await controller.onListItemTap(index);
+    } finally {
+      listOpen.current = false;
+    }
+  };
+
+  const MapView = controller.mapView;
+  const InfoWindow = controller.InfoWindow;
+  const open = controller.openIndex === null ? undefined : controller.places[controller.openIndex];
+  return (
+    <div className="zm-a2h">
+      <div className="zm-a2h-map">
+        {MapView && (
+          <MapView
+            initialCamera={controller.initialPosition}
+            markers={controller.markers}
+            onMapCreated={(map) => controller.onMapCreated(map)}
+            onCameraMove={() => controller.onCameraMove()}
+            onTap={() => controller.onMapTap()}
+          >
+            <InfoWindow controller={controller.infoWindowController}>
+              {open && (
+                <PlaceCard
+                  place={open}
+                  onOpen={(url) => void controller.openLink(url)}
+                  onClose={() => controller.hideInfoWindow()}
+                />
+              )}
+            </InfoWindow>
+          </MapView>
+        )}
+        {controller.mapLoadFailed && <p className="zm-a2h-notice">The map could not be loaded.</p>}
+      </div>
+      <header className="zm-a2h-bar">
+        <button type="button" className="zm-a2h-back" aria-label="Back" onClick={() => navigator.back()}>
+          <Glyph icon={arrowBack} />
+        </button>
+        <h1 className="zm-a2h-title">Airport to Hotel Information</h1>
+      </header>
+      <button type="button" className="zm-a2h-fab" onClick={() => void openList()}>
+        <Glyph icon={list} />
+        <span>Hotel List</span>
+      </button>
+    </div>
+  );
+});
+
+export default AirportToHotelPage;
