@@ -661,6 +661,9 @@ test.describe('venue map', () => {
 
   test('going to another tab and back keeps the plans without fetching again', async ({ page, service }) => {
     const root = await open(page, service.attendees[0], VENUE);
+    // as a person does, once the row has settled: a tap during the row's own start-up move is a swipe's
+    await expect(cards(root).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(600);
     await cards(root).nth(1).click();
     await expect(cards(root).nth(1)).toHaveAttribute('aria-pressed', 'true');
     const asked = requestsTo(page, API.venue.path);
