@@ -124,7 +124,9 @@ test.describe('overlays own the screen', () => {
     await expect(login.userLogin).toBeFocused();
   });
 
-  test('a double tap on what opens a sheet leaves it open; a later tap outside closes it', async ({ page }) => {
+  test('a double tap on what opens a sheet leaves it open; a later tap outside closes it', async ({
+    page,
+  }) => {
     const login = await LoginRobot.open(page);
     await login.userLogin.dblclick();
     await page.waitForTimeout(600);

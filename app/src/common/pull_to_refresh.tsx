@@ -132,11 +132,11 @@ export function PullToRefresh({
 
   const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: not an interaction: a mouse pull that starts on a picture would drag the picture instead
     <div
       ref={area}
       className={`zm-pull${className ? ` ${className}` : ''}`}
       data-pull-area=""
-      // a mouse pull that starts on a picture would begin dragging the picture instead
       onDragStart={(e) => e.preventDefault()}
     >
       {shown > 0 && (

@@ -259,6 +259,7 @@ function LoadingLayer({ overlay, closing, below }: LayerProps) {
     if (closing) navigator.removeOverlay(overlay.id);
   }, [closing, overlay.id]);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps Tab inside the blocking dialog
     <div
       ref={box}
       tabIndex={-1}

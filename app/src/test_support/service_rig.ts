@@ -19,7 +19,7 @@ export interface ServiceRig {
  * For controller tests: a real local HTTP service that the app's client calls, a connectivity
  * monitor whose answer the test sets, and fresh controllers and snackbars before each test.
  */
-export function useServiceRig(): ServiceRig {
+export function serviceRig(): ServiceRig {
   const server = new CraftedServer();
   const connection = { kinds: ['wifi'] as ConnectionKind[] };
   const logged: string[] = [];

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
 import type { CraftedReply } from '../../../test_support/crafted_server';
-import { useServiceRig } from '../../../test_support/service_rig';
+import { serviceRig } from '../../../test_support/service_rig';
 import { SponsorController } from './sponsor_controller';
 
 const PATH = '/api/getsponsor/';
-const { server, connection } = useServiceRig();
+const { server, connection } = serviceRig();
 
 const groups = (...titles: string[]) => ({
   code: 200,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
 import type { CraftedReply } from '../../../test_support/crafted_server';
-import { useServiceRig } from '../../../test_support/service_rig';
+import { serviceRig } from '../../../test_support/service_rig';
 import { EventScheduleController } from './event_schedule_controller';
 
 const PATH = '/api/getschedule/';
-const { server, connection, logged } = useServiceRig();
+const { server, connection, logged } = serviceRig();
 
 const days = (...names: string[]): CraftedReply => ({
   body: {

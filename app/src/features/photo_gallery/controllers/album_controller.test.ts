@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { CategoryWiseImage } from '../../../screens';
 import type { CraftedReply } from '../../../test_support/crafted_server';
-import { useServiceRig } from '../../../test_support/service_rig';
+import { serviceRig } from '../../../test_support/service_rig';
 import { AlbumController } from './album_controller';
 
 const ALBUMS = '/api/getalbum/';
 const IMAGES = '/api/relatedImages/';
-const { server, connection } = useServiceRig();
+const { server, connection } = serviceRig();
 
 const albums = (...titles: string[]) => ({
   code: 200,

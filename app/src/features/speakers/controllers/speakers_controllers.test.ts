@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
 import type { CraftedReply } from '../../../test_support/crafted_server';
-import { useServiceRig } from '../../../test_support/service_rig';
+import { serviceRig } from '../../../test_support/service_rig';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
 import { ExhibitorsController } from '../../exhibitor/controllers/exhibitors_controller';
 import { SpeakersControllers } from './speakers_controllers';
 
-const { server, connection, logged } = useServiceRig();
+const { server, connection, logged } = serviceRig();
 
 type Person = { name?: string; designation?: string; description?: string };
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CraftedReply } from '../../../test_support/crafted_server';
-import { useServiceRig } from '../../../test_support/service_rig';
+import { serviceRig } from '../../../test_support/service_rig';
 import { CARD_MOVE_MS, VenueMapController } from './venue_map_controller';
 
 const PATH = '/api/getvanuemap/';
-const { server, connection } = useServiceRig();
+const { server, connection } = serviceRig();
 
 const plans = (count: number) => ({
   code: 200,
