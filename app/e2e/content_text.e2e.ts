@@ -414,16 +414,18 @@ test.describe('contact details', () => {
     const visibleText = (await opened.innerText()).replace(/\s/g, '');
     for (const contact of seed.contact) expect(visibleText).not.toContain(contact.mobile.replace(/\s/g, ''));
 
-    await opened.getByRole('button', { name: `${desk.text} ${desk.name}` }).click();
-    await opened.getByRole('button', { name: `${seed.email[1].text} ${seed.email[1].email}` }).click();
-    await expect.poll(() => launched).toEqual([`tel:${desk.mobile}`, `mailto:${seed.email[1].email}`]);
-
+    // the map first: a tel: or mailto: hand-over is a navigation of the page, which the browser's
+    // popup for the map does not follow
     const map = opened.getByRole('button', { name: 'Open in Google Maps \u{1F5FA}\u{FE0F}', exact: true });
     const popup = context.waitForEvent('page');
     await map.click();
     const outside = await popup;
     await outside.waitForLoadState();
     expect(outside.url()).toBe(seed.venue.link);
+
+    await opened.getByRole('button', { name: `${desk.text} ${desk.name}` }).click();
+    await opened.getByRole('button', { name: `${seed.email[1].text} ${seed.email[1].email}` }).click();
+    await expect.poll(() => launched).toEqual([`tel:${desk.mobile}`, `mailto:${seed.email[1].email}`]);
     await expect(opened).toHaveAttribute('data-status', 'active');
   });
 });
