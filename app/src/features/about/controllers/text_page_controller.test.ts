@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
-import { type CraftedReply, CraftedServer } from '../../../test_support/crafted_server';
-import { logger } from '../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
+import type { CraftedReply } from '../../../test_support/crafted_server';
+import { serviceRig } from '../../../test_support/service_rig';
 import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
 import { DoDontController } from '../../do_dont/controllers/do_dont_controller';
 import { OrganiserController } from '../../event_organizers/controllers/organiser_controller';
@@ -16,33 +13,7 @@ import type { TextPageController } from './text_page_controller';
 import { ThemeController } from './theme_controller';
 
 const PATH = '/api/getabout/';
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-const logged: string[] = [];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink((_level, record) => logged.push(record));
-});
-afterAll(async () => {
-  logger.setSink(() => {});
-  await server.stop();
-});
-beforeEach(() => {
-  server.received.length = 0;
-  logged.length = 0;
-  kinds = ['wifi'];
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection, logged } = serviceRig();
 
 interface Member {
   name: string;
@@ -162,7 +133,7 @@ describe('a text page after a good load', () => {
       () => server.reply(PATH, { body: '{"code":200,' }),
       { content: '<p>old</p>', logs: 1, requests: 1 },
     ],
-    ['no connection', () => (kinds = ['none']), { content: '<p>old</p>', logs: 0, requests: 0 }],
+    ['no connection', () => (connection.kinds = ['none']), { content: '<p>old</p>', logs: 0, requests: 0 }],
     [
       'code 200 with an empty text',
       () => server.reply(PATH, text('')),
@@ -183,7 +154,7 @@ describe('a text page after a good load', () => {
     );
     expect(controller.isLoading).toBe(false);
     // nothing for the user beyond the connection warning
-    const offline = kinds[0] === 'none';
+    const offline = connection.kinds[0] === 'none';
     expect([snackbarQueue.current?.title, snackbarQueue.waiting]).toEqual([
       offline ? 'No Internet Connection' : undefined,
       0,
