@@ -16,6 +16,7 @@ import { fail, registerApi } from './api';
 import { DEFAULT_CORS_ORIGINS, SEED_DIR } from './config';
 import { type Db, openDatabase, secureDir } from './db';
 import { registerDevPush } from './dev_push';
+import type { FirebasePush } from './firebase_push';
 import { checkTimeZone } from './format';
 import { FormError, MAX_FORM_BYTES, parseForm } from './forms';
 import { GUIDE_PATHS } from './links';
@@ -46,6 +47,10 @@ export interface ServiceOptions {
   passwordChecks?: { concurrency: number; waiting: number; perClient: number };
   /** Open development push streams at most. */
   devPushStreams?: number;
+  /** How often an open push stream gets a keep-alive comment (25 s). */
+  devPushKeepAliveMs?: number;
+  /** Firebase Cloud Messaging for what the development route publishes; off unless given. */
+  firebase?: FirebasePush;
   /** Called with the demo accounts when this start seeded a new data folder. */
   onSeeded?: (demo: DemoAccounts) => void;
   mediaDir?: string;
@@ -291,7 +296,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ),
   });
   if (!production) {
-    registerDevPush(app, db, { baseOf, allowOrigin, maxStreams: options.devPushStreams ?? 100 });
+    registerDevPush(app, db, {
+      baseOf,
+      allowOrigin,
+      maxStreams: options.devPushStreams ?? 100,
+      keepAliveMs: options.devPushKeepAliveMs,
+      timeZone,
+      firebase: options.firebase ?? { kind: 'off' },
+    });
   }
 
   const mediaRoots = [options.mediaDir ?? join(SEED_DIR, 'media'), uploadsDir(options.dataDir)].filter(

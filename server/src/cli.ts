@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
@@ -6,8 +6,18 @@ import { AccountError, addAttendee, addVolunteer, newPassword, newSecretId } fro
 import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
 import { resolveDataDir } from './config';
 import { DB_FILE, secureDir, secureFile } from './db';
+import { FIREBASE_OFF_NOTE, firebaseFromSetting, sendToFirebase } from './firebase_push';
 import { slugify } from './format';
+import { FormError } from './forms';
 import { addNotification } from './notifications';
+import {
+  checkImage,
+  checkToken,
+  checkTopic,
+  DEFAULT_TOPIC,
+  fcmMessage,
+  type PushRequest,
+} from './push_message';
 import { writeBadgePng } from './seed';
 
 const USAGE = `Usage: npm run service -- <command> [options]
@@ -20,14 +30,19 @@ Commands:
                   adds a scanning volunteer; prints a generated password when none is given
   badge-qr      --uid CODE --out FILE.png
                   writes the badge QR code as a PNG picture
-  notify        --title TEXT --text TEXT [--picture FILE-OR-URL]
-                  publishes a notification
+  notify        --title TEXT --text TEXT [--picture FILE-OR-URL] [--image URL]
+                [--topic NAME | --token TOKEN] [--data-only] [--no-android]
+                  publishes a notification to the topic "zelvo_info" (or the one given) or to one
+                  device; a plain topic message is stored for the list and sent by the running
+                  service; one to a token or another topic, data-only or without Android details
+                  is handed to the running service (PORT, default 8080)
 
-The data folder is DATA_DIR (default: data/ in the repository).`;
+The data folder is DATA_DIR (default: data/ in the repository). With FIREBASE_CREDENTIALS (a
+service-account key file) notify also sends through Firebase Cloud Messaging.`;
 
 class UsageError extends Error {}
 
-type OptionTable = Record<string, { required?: boolean }>;
+type OptionTable = Record<string, { required?: boolean; flag?: boolean }>;
 
 const COMMANDS: Record<string, OptionTable> = {
   'add-attendee': {
@@ -42,14 +57,32 @@ const COMMANDS: Record<string, OptionTable> = {
   },
   'add-volunteer': { name: { required: true }, email: { required: true }, role: {}, password: {} },
   'badge-qr': { uid: { required: true }, out: { required: true } },
-  notify: { title: { required: true }, text: { required: true }, picture: {} },
+  // --title and --text are required unless --data-only
+  notify: {
+    title: {},
+    text: {},
+    picture: {},
+    image: {},
+    token: {},
+    topic: {},
+    'data-only': { flag: true },
+    'no-android': { flag: true },
+  },
 };
 
-function readOptions(command: string, args: string[]): Record<string, string | undefined> {
+/** Flags (`flag: true`) come back as `true` when given. */
+type Options = Record<string, string | undefined>;
+
+function readOptions(command: string, args: string[]): Options {
   const table = COMMANDS[command];
   let values: Record<string, string | boolean | undefined>;
   try {
-    const options = Object.fromEntries(Object.keys(table).map((key) => [key, { type: 'string' as const }]));
+    const options = Object.fromEntries(
+      Object.entries(table).map(([key, { flag }]) => [
+        key,
+        { type: flag ? ('boolean' as const) : ('string' as const) },
+      ]),
+    );
     ({ values } = parseArgs({ args, options, strict: true, allowPositionals: false }));
   } catch (err) {
     throw new UsageError((err as Error).message);
@@ -60,8 +93,10 @@ function readOptions(command: string, args: string[]): Record<string, string | u
       throw new UsageError(`${command} needs --${key}.`);
     }
   }
-  return values as Record<string, string | undefined>;
+  return values as Options;
 }
+
+const given = (options: Options, flag: string) => (options[flag] as unknown) === true;
 
 function checkEmail(email: string): string {
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new UsageError(`"${email}" is not an e-mail address.`);
@@ -88,6 +123,160 @@ function pictureLink(picture: string | undefined, dataDir: string): string {
   return `/media/uploads/${name}`;
 }
 
+/** The running service could not take the message; nothing was published. */
+class ServiceError extends Error {}
+
+function pushRequestOf(options: Options): PushRequest {
+  if (options.picture !== undefined && options.image !== undefined)
+    throw new UsageError('Give --picture or --image, not both.');
+  const dataOnly = given(options, 'data-only');
+  const title = options.title?.trim() ?? '';
+  const body = options.text?.trim() ?? '';
+  if (!dataOnly && title === '') throw new UsageError('notify needs --title.');
+  if (!dataOnly && body === '') throw new UsageError('notify needs --text.');
+  if (options.token !== undefined && options.topic !== undefined)
+    throw new UsageError('Give --token or --topic, not both.');
+  try {
+    return {
+      title,
+      body,
+      image: '',
+      target:
+        options.token !== undefined
+          ? { token: checkToken(options.token) }
+          : { topic: checkTopic(options.topic ?? DEFAULT_TOPIC) },
+      dataOnly,
+      android: !given(options, 'no-android'),
+    };
+  } catch (err) {
+    if (err instanceof FormError) throw new UsageError(err.message);
+    throw err;
+  }
+}
+
+/** Where the running service listens: PORT on this machine. */
+function serviceBase(): string {
+  return `http://127.0.0.1:${process.env.PORT?.trim() || '8080'}`;
+}
+
+type FirebaseReply = { status: string; messageId?: string; error?: string };
+
+/** Hands the message to the running service's development route; it stores and sends it. */
+async function publishThroughService(request: PushRequest): Promise<FirebaseReply | undefined> {
+  const base = serviceBase();
+  const notRunning =
+    `The service is not running at ${base} (PORT): start it with "npm start". Messages to a token or ` +
+    'another topic, data-only or without Android details are sent by the running service. Nothing was published.';
+  let res: Response;
+  try {
+    res = await fetch(`${base}/dev/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: request.title,
+        body: request.body,
+        image: request.image,
+        ...request.target,
+        dataOnly: request.dataOnly,
+        android: request.android,
+      }),
+      signal: AbortSignal.timeout(30_000),
+    });
+  } catch (err) {
+    if ((err as Error).name === 'TimeoutError')
+      throw new ServiceError(
+        `The service at ${base} did not answer within 30 s; the message may or may not have gone out.`,
+      );
+    throw new ServiceError(notRunning);
+  }
+  if (res.status === 404) {
+    throw new ServiceError(
+      `The service at ${base} has no development push route (a service with NODE_ENV=production has none). Nothing was published.`,
+    );
+  }
+  let reply: { code?: number; message?: string; data?: Record<string, unknown> } | undefined;
+  try {
+    reply = (await res.json()) as typeof reply;
+  } catch {
+    reply = undefined;
+  }
+  if (reply?.code !== 200 || !reply.data) {
+    throw new ServiceError(`The service refused the message: ${reply?.message ?? `HTTP ${res.status}`}`);
+  }
+  const { messageId, delivered, firebase } = reply.data as {
+    messageId: string;
+    delivered: number;
+    firebase?: FirebaseReply;
+  };
+  const stored = request.dataOnly ? 'not stored: data-only' : 'stored for the list';
+  console.log(`Message ${messageId} sent to ${delivered} open development stream(s) (${stored}).`);
+  return firebase;
+}
+
+async function notify(options: Options, dataDir: string): Promise<void> {
+  const request = pushRequestOf(options);
+  const picture = options.picture ?? options.image;
+  const viaService =
+    'token' in request.target ||
+    request.target.topic !== DEFAULT_TOPIC ||
+    request.dataOnly ||
+    !request.android;
+  const image = pictureLink(picture, dataDir);
+  try {
+    request.image = checkImage(image);
+  } catch (err) {
+    if (err instanceof FormError) throw new UsageError(err.message);
+    throw err;
+  }
+
+  if (viaService) {
+    let firebase: FirebaseReply | undefined;
+    try {
+      firebase = await publishThroughService(request);
+    } catch (err) {
+      // the picture was copied for a message that did not go out
+      if (image !== picture)
+        rmSync(join(uploadsDir(dataDir), image.slice('/media/'.length)), { force: true });
+      throw err;
+    }
+    if (firebase?.status === 'sent') console.log(`Firebase: sent as ${firebase.messageId}`);
+    else if (firebase?.status === 'failed')
+      throw new ServiceError(`Firebase sending failed: ${firebase.error}`);
+    else console.log('Firebase: not configured on the service; development channel only.');
+    return;
+  }
+
+  // stored: the list shows it, and the running service's poll sends it on the development channel
+  const { db, seeded } = await openStore(dataDir);
+  let id: number;
+  try {
+    if (seeded)
+      console.error(`New data folder ${dataDir} seeded; demo accounts are in demo-accounts.json there.`);
+    const notice = addNotification(
+      db,
+      { name: request.title, description: request.body, image: request.image },
+      resolveTimeZone(db, process.env.CONFERENCE_TIME_ZONE),
+    );
+    id = notice.id;
+    console.log(`Notification ${notice.id} published: ${notice.name}`);
+  } finally {
+    db.close();
+  }
+  const firebase = firebaseFromSetting(process.env.FIREBASE_CREDENTIALS);
+  if (firebase.kind === 'off') {
+    console.log(FIREBASE_OFF_NOTE);
+    return;
+  }
+  const publicBase =
+    process.env.PUBLIC_URL?.trim().replace(/\/+$/, '') || serviceBase().replace('127.0.0.1', 'localhost');
+  const outcome = await sendToFirebase(firebase, fcmMessage(request, publicBase));
+  if (outcome.status === 'sent') console.log(`Firebase: sent as ${outcome.messageId}`);
+  else if (outcome.status === 'failed')
+    throw new ServiceError(
+      `Notification ${id} is stored and goes out on the development channel, but Firebase sending failed: ${outcome.error}`,
+    );
+}
+
 async function run(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === undefined || command === 'help' || command === '--help') {
@@ -111,6 +300,11 @@ async function run(argv: string[]): Promise<void> {
     }
     await writeBadgePng(out, options.uid!);
     console.log(`Badge QR written to ${out}`);
+    return;
+  }
+
+  if (command === 'notify') {
+    await notify(options, dataDir);
     return;
   }
 
@@ -141,13 +335,6 @@ async function run(argv: string[]): Promise<void> {
       });
       console.log(`Volunteer added: ${volunteer.email} (${volunteer.role})`);
       if (options.password === undefined) console.log(`Password: ${password}`);
-    } else if (command === 'notify') {
-      const notice = addNotification(
-        db,
-        { name: options.title!, description: options.text!, image: pictureLink(options.picture, dataDir) },
-        resolveTimeZone(db, process.env.CONFERENCE_TIME_ZONE),
-      );
-      console.log(`Notification ${notice.id} published: ${notice.name}`);
     }
   } finally {
     db.close();

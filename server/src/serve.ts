@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildService, ConfigError } from './app';
 import { parseOrigins, parseTrustProxy, resolveDataDir } from './config';
+import { FIREBASE_OFF_NOTE, firebaseFromSetting } from './firebase_push';
 import type { DemoAccounts } from './seed';
 
 const env = process.env;
@@ -8,6 +9,9 @@ const production = env.NODE_ENV === 'production';
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '0.0.0.0';
 const dataDir = resolveDataDir();
+
+// only the development route publishes from the service; in production the command-line tool does
+const firebase = production ? undefined : firebaseFromSetting(env.FIREBASE_CREDENTIALS);
 
 let seeded: DemoAccounts | undefined;
 let app: FastifyInstance;
@@ -22,6 +26,7 @@ try {
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     timeZone: env.CONFERENCE_TIME_ZONE || undefined,
     googleMaps: Boolean(env.VITE_GOOGLE_MAPS_API_KEY?.trim()),
+    firebase,
     // errors always reach the log, each with its request id; LOG_REQUESTS=1 adds every request
     logger: { level: env.LOG_REQUESTS === '1' ? 'info' : 'warn' },
     onSeeded: (demo) => {
@@ -37,6 +42,9 @@ await app.listen({ port, host, backlog: 4096 });
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
 console.log(`ZELVO MIRELL 2024 service on http://localhost:${shownPort} (data in ${dataDir})`);
+if (firebase?.kind === 'off') console.log(FIREBASE_OFF_NOTE);
+else if (firebase?.kind === 'broken')
+  console.error(`Error: ${firebase.error} Sending on the development channel only.`);
 
 // The passwords are shown once, when they are made, and never on a production service.
 if (seeded && !production) {
