@@ -154,6 +154,34 @@ test('"venue" starts on the venue and opens its card; the card buttons follow th
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.hotel2);
 });
 
+test('another origin starts on the venue and opens no card', async ({ page, service }) => {
+  // the side menu passes only "airport" and "venue": its venue entry is made to pass another origin
+  let rewritten = 0;
+  await page.route(/\/assets\/home_navigation-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/origin:\s*(["'`])venue\1/g, () => {
+      rewritten += 1;
+      return 'origin:"lobby"';
+    });
+    await route.fulfill({ response, body });
+  });
+  const map = await MapRobot.open(page, service.attendees[0], 'Venue to Hotel Information');
+  expect(rewritten).toBe(1);
+  await map.expectCentre(VENUE, 14);
+  await expect(map.map.locator('[data-marker-id]')).toHaveCount(21);
+  // past the frames after which the first card opens for "airport" and "venue"
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
+  );
+  await expect(map.card).toHaveCount(0);
+  // the map itself is there: a marker still opens its card
+  await map.marker(1).click();
+  await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.venue);
+});
+
 test('the list: 80% high, no handle, all rows; its back arrow changes nothing; the last row moves there at the user’s zoom', async ({
   page,
   service,

@@ -22,6 +22,10 @@ export function animationsEnabled(): boolean {
   return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The Google Maps JavaScript API key and map id; without a key the app draws its own map view. */
+export const googleMapsApiKey = str(env.VITE_GOOGLE_MAPS_API_KEY);
+export const googleMapsMapId = str(env.VITE_GOOGLE_MAPS_MAP_ID);
+
 /** The featured video of the home page: a YouTube watch link. */
 export const featuredVideoUrl =
   str(env.VITE_FEATURED_VIDEO_URL) || 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';

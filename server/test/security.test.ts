@@ -73,16 +73,35 @@ describe('security headers', () => {
       const csp = directives(
         (await send(maps.base, '/', { method: 'GET' })).headers['content-security-policy'],
       );
+      // the hosts of the Maps JavaScript API, its tiles (also on the legacy maps.google.com) and fonts
+      const google = ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com'];
       expect(csp['script-src']).toEqual(
-        expect.arrayContaining(["'self'", "'wasm-unsafe-eval'", 'https://*.googleapis.com']),
+        expect.arrayContaining([
+          "'self'",
+          "'wasm-unsafe-eval'",
+          ...google,
+          'https://*.ggpht.com',
+          '*.googleusercontent.com',
+          'blob:',
+        ]),
       );
-      expect(csp['img-src']).toEqual(expect.arrayContaining(['https://*.gstatic.com', 'data:']));
-      expect(csp['connect-src']).toContain('https://*.googleapis.com');
+      expect(csp['script-src']).not.toContain("'unsafe-eval'");
+      expect(csp['script-src']).not.toContain("'unsafe-inline'");
+      expect(csp['img-src']).toEqual(
+        expect.arrayContaining(["'self'", 'data:', 'blob:', ...google, '*.googleusercontent.com']),
+      );
+      expect(csp['connect-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', ...google]));
+      expect(csp['font-src']).toEqual(expect.arrayContaining(["'self'", 'https://fonts.gstatic.com']));
+      expect(csp['worker-src']).toEqual(expect.arrayContaining(["'self'", 'blob:']));
       expect(csp['frame-src']).toEqual(
         expect.arrayContaining(['https://www.youtube-nocookie.com', '*.google.com']),
       );
+      expect(csp['default-src']).toEqual(["'self'"]);
+      expect(csp['object-src']).toEqual(["'none'"]);
       // the map sets inline styles, and a listed hash would turn 'unsafe-inline' off
-      expect(csp['style-src']).toEqual(expect.arrayContaining(["'self'", "'unsafe-inline'"]));
+      expect(csp['style-src']).toEqual(
+        expect.arrayContaining(["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']),
+      );
       expect(csp['style-src'].some((s: string) => s.startsWith("'sha256-"))).toBe(false);
     } finally {
       await maps.close();

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { googleMapsApiKey } from '../config';
 
 /** A geographic position in degrees. */
 export interface LatLng {
@@ -143,7 +144,7 @@ export class InfoWindowController {
   }
 }
 
-/** The map view of this build: Google's when a key is set and its adapter is part of the app, else ours. */
+/** The map view of this build, fetched when a map screen opens: Google's when a key is set, else ours. */
 export async function loadMapAdapter(): Promise<MapAdapter> {
-  return import('./map_offline');
+  return googleMapsApiKey ? import('./map_google') : import('./map_offline');
 }
