@@ -55,6 +55,11 @@ export class ControllerRegistry {
     throw new ControllerNotFoundError(type);
   }
 
+  /** The types registered now, oldest first, by class name. */
+  registeredNames(): string[] {
+    return [...this.registrations.keys()].map((type) => type.name);
+  }
+
   isRegistered(type: ControllerType<unknown>): boolean {
     return this.registrations.has(type);
   }

@@ -6,6 +6,25 @@ export interface Messaging {
 }
 
 const DEV_TOKEN_KEY = 'zm.dev-push-token';
+const DEV_TOPICS_KEY = 'zm.dev-push-topics';
+
+const topicListeners = new Set<() => void>();
+
+/** The topics this browser subscribed to, for the development push channel. */
+export function devPushTopics(): string[] {
+  try {
+    const stored: unknown = JSON.parse(localStorage.getItem(DEV_TOPICS_KEY) ?? '[]');
+    return Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Called after a new topic is subscribed to. */
+export function onDevPushTopicsChanged(listener: () => void): () => void {
+  topicListeners.add(listener);
+  return () => topicListeners.delete(listener);
+}
 
 /** The browser has no FCM here: a stable token of its own stands in, for the development push channel. */
 export const devMessaging: Messaging = {
@@ -19,7 +38,12 @@ export const devMessaging: Messaging = {
     }
     return token;
   },
-  async subscribeToTopic() {},
+  async subscribeToTopic(topic) {
+    const topics = devPushTopics();
+    if (topics.includes(topic)) return;
+    localStorage.setItem(DEV_TOPICS_KEY, JSON.stringify([...topics, topic]));
+    for (const listener of topicListeners) listener();
+  },
 };
 
 let current: Messaging = devMessaging;
