@@ -6,7 +6,7 @@ import { NavigatorHost } from './core/navigator_host';
 import { OverlayHost } from './core/overlay_host';
 import { SplashScreen } from './screens';
 import { SnackbarHost } from './utils/popups/snackbar_host';
-import { TAppTheme } from './utils/theme/theme';
+import { applyTheme, TAppTheme } from './utils/theme/theme';
 
 export const APP_TITLE = 'ZELVO MIRELL 2024';
 export const APP_LOCALE = 'en-US';
@@ -19,7 +19,7 @@ export function startApp(): void {
   started = true;
   document.title = APP_TITLE;
   document.documentElement.lang = APP_LOCALE;
-  document.documentElement.dataset.theme = TAppTheme.lightTheme.brightness;
+  applyTheme(document.documentElement, TAppTheme.lightTheme);
   installBackKey(navigator);
   new GeneralBinding().dependencies();
   navigator.replaceAll(SplashScreen, {}, { transition: 'none' });

@@ -7,7 +7,10 @@ import { PullToRefresh } from './pull_to_refresh';
 import { Spinner } from './spinner';
 import './content_page.css';
 
-/** Plum with a white back arrow; plum without one (the shell's tabs); white with a dark back arrow. */
+/**
+ * Plum with a white back arrow; plum without one (the shell's tabs); the theme's own bar, on the
+ * screen's background with a dark back arrow and the title at the start.
+ */
 export type TitleBarKind = 'plum-back' | 'plum' | 'white-back';
 
 export interface ContentRefresh {
@@ -20,7 +23,7 @@ export interface ContentRefresh {
 export interface ContentPageProps {
   title: ReactNode;
   bar?: TitleBarKind;
-  /** The title in the middle (default) or next to the back arrow. */
+  /** The title in the middle (the plum bars' default) or next to the back arrow (the theme bar's). */
   centerTitle?: boolean;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
@@ -79,7 +82,7 @@ function TitleBar({
 export function ContentPage({
   title,
   bar = 'plum-back',
-  centerTitle = true,
+  centerTitle = bar !== 'white-back',
   actions,
   barHeight,
   isLoading,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Spinner } from '../common/spinner';
 import { animationsEnabled } from '../config';
+import { TAppTheme } from '../utils/theme/theme';
 import { navigator, type OverlayEntry } from './navigator';
 import { OverlayIdContext, ScreenContext } from './screen_hooks';
 import './overlay_host.css';
@@ -157,6 +158,24 @@ function useDragToClose(panel: React.RefObject<HTMLElement | null>, enabled: boo
   }, [panel, enabled]);
 }
 
+/** A screen reader names the dialog after the first heading its content shows. */
+function useNamedByHeading(panel: React.RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const el = panel.current;
+    if (!el || el.hasAttribute('aria-label')) return;
+    const name = () => {
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) return el.removeAttribute('aria-labelledby');
+      if (!heading.id) heading.id = `${el.dataset.overlayId ?? 'zm-overlay'}-title`;
+      el.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [panel]);
+}
+
 interface LayerProps {
   overlay: OverlayEntry;
   closing: boolean;
@@ -187,6 +206,7 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
   const openedAt = useRef(performance.now());
   const handle: OverlayHandle = { close: (result) => navigator.dismissOverlay(overlay.id, result) };
   useFocusInside(panel, closing);
+  useNamedByHeading(panel);
   useDragToClose(panel, isSheet && dismissible && !closing, handle.close);
   const Content = overlay.component;
 
@@ -212,6 +232,7 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
           ref={panel}
           role="dialog"
           aria-modal="true"
+          data-overlay-id={`zm-overlay-${overlay.id}`}
           tabIndex={-1}
           onKeyDown={trapTab}
           className={[
@@ -220,7 +241,7 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
             overlay.options.cssClass ?? '',
           ].join(' ')}
         >
-          {isSheet && overlay.options.showHandle !== false && (
+          {isSheet && (overlay.options.showHandle ?? TAppTheme.lightTheme.bottomSheetTheme.showHandle) && (
             <div className="zm-sheet-handle-area">
               <div className="zm-sheet-handle" />
             </div>
