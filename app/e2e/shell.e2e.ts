@@ -385,6 +385,22 @@ test('"Event Schedule" and "Venue Layout" show their tabs with the menu closed; 
   await expect(shell.menu.getByRole('button', { name: 'ABOUT' })).toHaveAttribute('aria-expanded', 'false');
 });
 
+test('sections opened while the menu slides in scroll the menu list, never the whole drawer out of place', async ({
+  page,
+  service,
+}) => {
+  const shell = await ShellRobot.open(page, service);
+  await shell.menuButton.click();
+  await expect(shell.menuButton).toHaveAttribute('aria-expanded', 'true');
+  for (const section of ['ABOUT', 'EVENT DETAILS', 'TRAVEL INFORMATION']) {
+    await shell.menu.getByRole('button', { name: section, exact: true }).click();
+  }
+  await shell.settled('open');
+  await expect(shell.entry('Photo Gallery')).toBeVisible();
+  expect(await page.locator('.zm-shell').evaluate((el) => el.scrollTop)).toBe(0);
+  expect((await shell.menu.boundingBox())?.y).toBe(0);
+});
+
 const entries: Array<{ section: string | null; title: string; screen: string }> = [
   { section: 'ABOUT', title: 'About Us', screen: 'AboutUsPage' },
   { section: 'ABOUT', title: 'Themes', screen: 'ThemesPage' },
