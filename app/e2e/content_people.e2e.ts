@@ -483,8 +483,8 @@ test.describe('exhibitors', () => {
       expect(label.lines).toBe(1);
       expect(label.size).toBeGreaterThanOrEqual(8);
     }
-    expect(labels[0].size).toBe(13);
-    expect(labels[1].size).toBeLessThan(13);
+    expect(labels[0].size).toBe(14);
+    expect(labels[1].size).toBeLessThan(14);
     expect(labels[1].size).toBeGreaterThan(8);
     expect(labels[1].fits).toBe(true);
     expect(labels[2].size).toBe(8);

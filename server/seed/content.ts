@@ -829,7 +829,7 @@ const sightseeing: SightseeingPlace[] = [
     id: 1,
     image: '/media/sightseeing/old-harbour-lighthouse.jpg',
     title: 'Old Harbour Lighthouse',
-    description: `<h3>Old Harbour Lighthouse</h3>
+    description: `<h2>Old Harbour Lighthouse</h2>
 <p>The white lighthouse at the end of the north pier has guided boats into Valmira since 1872. Climb its 143 steps for the best view of the bay.</p>
 <p><img src="/media/sightseeing/old-harbour-lighthouse.jpg" alt="The lighthouse at the end of the north pier"></p>
 <ul><li><strong>Distance:</strong> 15 minutes' walk from the venue</li><li><strong>Open:</strong> 10:00 AM – 6:00 PM</li><li><strong>Entry:</strong> free with the conference badge</li></ul>
@@ -839,7 +839,7 @@ const sightseeing: SightseeingPlace[] = [
     id: 2,
     image: '/media/sightseeing/calveira-old-town.jpg',
     title: 'Calveira Old Town',
-    description: `<h3>Calveira Old Town</h3>
+    description: `<h2>Calveira Old Town</h2>
 <p>Narrow streets, tiled façades and a market hall where fishermen sell the morning catch. The old town is car-free.</p>
 <ol><li>Start at the Market Hall</li><li>Follow the blue tiles to St. Marta's Square</li><li>End with a coffee on the city walls</li></ol>`,
   },
@@ -847,7 +847,7 @@ const sightseeing: SightseeingPlace[] = [
     id: 3,
     image: '/media/sightseeing/marisol-botanical-gardens.jpg',
     title: 'Marisol Botanical Gardens',
-    description: `<h3>Marisol Botanical Gardens</h3>
+    description: `<h2>Marisol Botanical Gardens</h2>
 <p>Terraced gardens with plants from five coasts of the world, a palm house and a quiet tea pavilion.</p>
 <p><em>Tip:</em> the step-free route starts at the east gate. Tickets on <a href="${SITE}/valmira/gardens">the gardens' page</a>.</p>`,
   },
@@ -855,7 +855,7 @@ const sightseeing: SightseeingPlace[] = [
     id: 4,
     image: '/media/sightseeing/serra-alta-viewpoint.jpg',
     title: 'Serra Alta Viewpoint',
-    description: `<h3>Serra Alta Viewpoint</h3>
+    description: `<h2>Serra Alta Viewpoint</h2>
 <p>A short bus ride and a gentle climb lead to the viewpoint above the city, famous for its sunsets.</p>
 <ul><li>Bus line 7 from Quay Road, every 20 minutes</li><li>Bring a jacket: it is windy at the top</li></ul>`,
   },

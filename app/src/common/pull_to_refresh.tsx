@@ -137,6 +137,8 @@ export function PullToRefresh({
       ref={area}
       className={`zm-pull${className ? ` ${className}` : ''}`}
       data-pull-area=""
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the content scrolls here; focus lets a keyboard scroll it also where it holds no control
+      tabIndex={0}
       onDragStart={(e) => e.preventDefault()}
     >
       {shown > 0 && (

@@ -33,6 +33,8 @@ export interface SheetOptions {
   /** Extra class on the sheet, for a screen's own shape and handle. */
   cssClass?: string;
   showHandle?: boolean;
+  /** What a screen reader calls it when its content has no heading to name it by. */
+  label?: string;
 }
 
 export interface OverlayEntry {

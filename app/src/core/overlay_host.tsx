@@ -232,6 +232,7 @@ function SheetLayer({ overlay, closing, below }: LayerProps) {
           ref={panel}
           role="dialog"
           aria-modal="true"
+          aria-label={overlay.options.label}
           data-overlay-id={`zm-overlay-${overlay.id}`}
           tabIndex={-1}
           onKeyDown={trapTab}

@@ -17,6 +17,8 @@ export interface CameraPosition {
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
+  /** What a screen reader calls the marker: the place's name. */
+  readonly title?: string;
   /** Called after the map's own reaction to the tap (centring the camera on the marker) has begun. */
   readonly onTap?: () => void;
 }

@@ -283,6 +283,7 @@ export function MapView({
               <AdvancedMarker
                 key={marker.id}
                 position={marker.position}
+                title={marker.title}
                 zIndex={0}
                 onClick={() => tapMarker(marker)}
               />

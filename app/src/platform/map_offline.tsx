@@ -139,7 +139,7 @@ function Pin({
       className="zm-omap-marker"
       data-map-ui=""
       data-marker-id={marker.id}
-      aria-label={`Marker ${marker.id}`}
+      aria-label={marker.title ?? `Marker ${marker.id}`}
       style={{ transform: `translate(${point.x - PIN_WIDTH / 2}px, ${point.y - PIN_HEIGHT}px)` }}
       onClick={() => onTap(marker)}
     >

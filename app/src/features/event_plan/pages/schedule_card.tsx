@@ -22,8 +22,10 @@ export function ScheduleCard({ item, onOpen }: ScheduleCardProps) {
     onOpen?.();
   };
   const title = item.title ?? '';
+  // a card that opens its sessions is a button; a button may not be an article
+  const Card = tappable ? 'div' : 'article';
   return (
-    <article
+    <Card
       className={`zm-sched-card${tappable ? ' zm-sched-card-tappable' : ''}`}
       aria-label={title}
       {...(tappable
@@ -51,7 +53,7 @@ export function ScheduleCard({ item, onOpen }: ScheduleCardProps) {
         ) : null}
         <div className="zm-sched-card-middle">
           <span className="zm-sched-card-time">{`${item.startTime ?? ''} - ${item.endTime ?? ''}`}</span>
-          <h3 className="zm-sched-card-title">{title}</h3>
+          <h2 className="zm-sched-card-title">{title}</h2>
           {item.location ? (
             <p className="zm-sched-card-location">
               <span aria-hidden="true">📍</span>
@@ -67,6 +69,6 @@ export function ScheduleCard({ item, onOpen }: ScheduleCardProps) {
           <HtmlView className="zm-sched-card-note" html={item.comment} />
         </>
       ) : null}
-    </article>
+    </Card>
   );
 }

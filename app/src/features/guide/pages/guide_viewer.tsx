@@ -263,7 +263,8 @@ export default function GuideViewer({ url, loading }: { url: string; loading: Re
 
   const width = fitWidth * zoom;
   return (
-    <section ref={view} className="guide-view" aria-label="Conference guide">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll here: focus lets a keyboard scroll them
+    <section ref={view} className="guide-view" aria-label="Conference guide" tabIndex={0}>
       <Document
         key={attempt}
         file={url}

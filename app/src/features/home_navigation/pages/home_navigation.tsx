@@ -110,6 +110,20 @@ const HomeNavigation = observer(function HomeNavigation() {
         <SideMenu />
       </div>
 
+      {/* before the page, so that focus meets it before the page's title bar; drawn above it */}
+      <button
+        type="button"
+        className={`zm-shell-menu-button${index === 0 ? ' zm-shell-menu-button-dark' : ''}`}
+        aria-label="Menu"
+        aria-expanded={open}
+        // hidden under the open panel, whose own button closes it
+        tabIndex={open ? -1 : undefined}
+        onClick={() => controller.toggleSideMenu()}
+      >
+        <span ref={buttonBackground} className="zm-shell-menu-button-background" />
+        <Glyph className="zm-shell-menu-icon" icon={open ? close : menu} />
+      </button>
+
       <div ref={page} className="zm-shell-page">
         <div className="zm-shell-clip">
           <div className="zm-shell-tabs" inert={open || undefined}>
@@ -140,17 +154,6 @@ const HomeNavigation = observer(function HomeNavigation() {
           )}
         </div>
       </div>
-
-      <button
-        type="button"
-        className={`zm-shell-menu-button${index === 0 ? ' zm-shell-menu-button-dark' : ''}`}
-        aria-label="Menu"
-        aria-expanded={open}
-        onClick={() => controller.toggleSideMenu()}
-      >
-        <span ref={buttonBackground} className="zm-shell-menu-button-background" />
-        <Glyph className="zm-shell-menu-icon" icon={open ? close : menu} />
-      </button>
 
       <nav ref={bar} className="zm-shell-bar" aria-label="Tabs" inert={open || undefined}>
         <div role="tablist" className="zm-shell-bar-items">

@@ -99,7 +99,7 @@ export function TitleLabel({ title, width }: { title: string; width: TitleLabelW
   return (
     <div className={`zm-person-title zm-person-title-${width}`}>
       <Glyph className="zm-person-title-icon" icon={ribbonOutline} />
-      <FitLine text={title} size={13} />
+      <FitLine text={title} size={14} />
     </div>
   );
 }

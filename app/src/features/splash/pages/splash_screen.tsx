@@ -21,8 +21,16 @@ export async function launchTarget() {
   return LoginPage;
 }
 
-/** Reads the session and fetches the target's code during the pause, so nothing waits when it ends. */
+// the weights the theme draws text in; a face first used in a screen's first layout costs that layout
+// tens of milliseconds
+const TEXT_FACES = ['400', '500', '600', '700'].map((weight) => `${weight} 16px Poppins`);
+
+/**
+ * Reads the session, fetches the target's code and loads the text faces during the pause, so nothing
+ * waits when it ends.
+ */
 function prepare(): Promise<typeof LoginPage> {
+  for (const face of TEXT_FACES) void document.fonts?.load(face).catch(() => {});
   const target = launchTarget().catch((error) => {
     // a store that cannot be read leaves the user signed out
     logger.error('The session could not be read', error);

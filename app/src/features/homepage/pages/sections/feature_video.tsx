@@ -25,7 +25,7 @@ export function FeatureVideo() {
       await navigator.showDialog(
         VideoDialog,
         { videoId: controller.youtubePlayerController?.videoId ?? '' },
-        { cssClass: 'zm-video-dialog' },
+        { cssClass: 'zm-video-dialog', label: 'Featured video' },
       );
     } catch (error) {
       logger.error('The video player could not be loaded', error);

@@ -19,7 +19,8 @@ export const SponsorProfile = observer(function SponsorProfile() {
         buttonText="View All >"
         onTap={() => pushOnce(SponsorPage)}
       />
-      <ul className="zm-home-strip">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip of plain logos: focus lets a keyboard scroll it */}
+      <ul className="zm-home-strip" tabIndex={0}>
         {controller.sponsors.map((logo, i) => (
           // the same logo may come twice; the list's order is what tells the tiles apart
           // biome-ignore lint/suspicious/noArrayIndexKey: see above

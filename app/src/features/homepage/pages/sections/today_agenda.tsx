@@ -56,7 +56,8 @@ export const TodayAgenda = observer(function TodayAgenda() {
   return (
     <section className="zm-agenda" aria-label="Agenda">
       <HomeHeadings title={controller.getAgendaStatus(date)} subtitle={written} showButton={false} />
-      <ul className="zm-home-strip zm-agenda-strip">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip of plain cards: focus lets a keyboard scroll it */}
+      <ul className="zm-home-strip zm-agenda-strip" tabIndex={0}>
         {dayDetails.map((item, i) => (
           // the items carry no id of their own; their order is the programme's
           // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -44,7 +44,8 @@ const ScanReportPage = observer(function ScanReportPage() {
     );
   } else if (controller.scanRecords.length > 0) {
     rest = (
-      <ul className="zm-report-list">
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the records scroll here: focus lets a keyboard scroll them
+      <ul className="zm-report-list" tabIndex={0}>
         {controller.scanRecords.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and a record's id need not be unique
           <ScanCard key={i} record={record} />

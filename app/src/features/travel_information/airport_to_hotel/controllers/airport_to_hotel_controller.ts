@@ -84,6 +84,7 @@ export class AirportToHotelController implements Controller {
     this.markers = this.places.map((place, i) => ({
       id: String(i),
       position: place.latLng,
+      title: place.name,
       onTap: () => this.showCustomInfoWindow(i),
     }));
   }

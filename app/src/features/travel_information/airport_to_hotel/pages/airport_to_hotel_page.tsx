@@ -23,6 +23,10 @@ function PlaceCard({
   return (
     <div className="zm-a2h-card">
       <CachedImage className="zm-a2h-card-picture" src={place.imageUrl} alt="" />
+      {/* top left: the first control of the card */}
+      <button type="button" className="zm-a2h-card-close" aria-label="Close" onClick={onClose}>
+        <Glyph icon={close} />
+      </button>
       <div className="zm-a2h-card-bottom">
         <button
           type="button"
@@ -44,9 +48,6 @@ function PlaceCard({
         )}
         <div className="zm-a2h-caption">{place.name}</div>
       </div>
-      <button type="button" className="zm-a2h-card-close" aria-label="Close" onClick={onClose}>
-        <Glyph icon={close} />
-      </button>
     </div>
   );
 }
@@ -82,6 +83,13 @@ const AirportToHotelPage = observer(function AirportToHotelPage({ origin = 'venu
   const open = controller.openIndex === null ? undefined : controller.places[controller.openIndex];
   return (
     <div className="zm-a2h">
+      {/* first for focus and for a screen reader; drawn over the map */}
+      <header className="zm-a2h-bar">
+        <button type="button" className="zm-a2h-back" aria-label="Back" onClick={() => navigator.back()}>
+          <Glyph icon={arrowBack} />
+        </button>
+        <h1 className="zm-a2h-title">Airport to Hotel Information</h1>
+      </header>
       <div className="zm-a2h-map">
         {MapView && (
           <MapView
@@ -104,12 +112,6 @@ const AirportToHotelPage = observer(function AirportToHotelPage({ origin = 'venu
         )}
         {controller.mapLoadFailed && <p className="zm-a2h-notice">The map could not be loaded.</p>}
       </div>
-      <header className="zm-a2h-bar">
-        <button type="button" className="zm-a2h-back" aria-label="Back" onClick={() => navigator.back()}>
-          <Glyph icon={arrowBack} />
-        </button>
-        <h1 className="zm-a2h-title">Airport to Hotel Information</h1>
-      </header>
       <button type="button" className="zm-a2h-fab" onClick={() => void openList()}>
         <Glyph icon={list} />
         <span>Hotel List</span>
