@@ -1,6 +1,14 @@
 import { calendarOutline, close, homeOutline, locationOutline, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { Glyph } from '../../../common/glyph';
 import { Spinner } from '../../../common/spinner';
 import { lazyScreen } from '../../../core/lazy_screen';
@@ -57,6 +65,16 @@ const TABS: Tab[] = [
 
 const tabId = (i: number) => `zm-shell-tab-${i}`;
 
+/**
+ * The shell hides what its moved page and bar push past its edges, but a hidden box can still be
+ * scrolled: focusing a menu row would slide the whole drawer up. (`overflow: clip` would prevent that,
+ * but it stops lazy pictures in the tabs from loading.)
+ */
+function keepUnscrolled(event: UIEvent<HTMLDivElement>) {
+  const el = event.currentTarget;
+  if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
+}
+
 /** Offers a newer store version once, in a dialog; the answer goes to the controller. */
 function useStoreUpdatePrompt(controller: HomeNavigationController) {
   const update = controller.storeUpdate;
@@ -105,7 +123,7 @@ const HomeNavigation = observer(function HomeNavigation() {
   visited.current.add(index);
 
   return (
-    <div className={`zm-shell${open ? ' zm-shell-open' : ''}`}>
+    <div className={`zm-shell${open ? ' zm-shell-open' : ''}`} onScroll={keepUnscrolled}>
       <div ref={panel} className="zm-shell-panel" inert={!open} aria-hidden={open ? undefined : true}>
         <SideMenu />
       </div>
