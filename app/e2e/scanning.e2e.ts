@@ -189,7 +189,11 @@ test.describe('the scanner with an empty scene', () => {
     await page.screenshot({ path: '/tmp/zm-scan-sheet.png' });
     expect(scans.count).toBe(0);
 
+    // "Enter UID" is a hint in the empty field, not a label: it goes once something is typed
+    const hint = robot.sheet.locator('label', { hasText: 'Enter UID' });
+    await expect(hint).toHaveCSS('opacity', '1');
     await robot.uid.fill(attendee.uid);
+    await expect(hint).toHaveCSS('opacity', '0');
     await robot.submit.click();
     await expect(robot.sheet).toHaveCount(0);
     await expect(robot.banner.getByRole('heading')).toHaveText(/^(Access Granted|Already Visited)$/);

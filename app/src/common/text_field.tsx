@@ -13,6 +13,8 @@ export interface TextFieldProps {
   autoComplete?: string;
   inputMode?: React.HTMLAttributes<HTMLInputElement>['inputMode'];
   name?: string;
+  /** The label is a hint: shown in the empty field and gone once something is typed, never floating. */
+  hint?: boolean;
 }
 
 /** An outlined text field with a floating label and its error text underneath. */
@@ -27,11 +29,14 @@ export function TextField({
   autoComplete,
   inputMode,
   name,
+  hint = false,
 }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   return (
-    <div className={`zm-field${error ? ' zm-field-error' : ''}${value ? ' zm-field-filled' : ''}`}>
+    <div
+      className={`zm-field${hint ? ' zm-field-hint' : ''}${error ? ' zm-field-error' : ''}${value ? ' zm-field-filled' : ''}`}
+    >
       <div className="zm-field-box">
         {prefixIcon && <Glyph className="zm-field-icon" icon={prefixIcon} />}
         <div className="zm-field-input">

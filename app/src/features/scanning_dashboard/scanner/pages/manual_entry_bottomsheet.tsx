@@ -28,7 +28,7 @@ export function ManualEntryBottomsheet() {
       }}
     >
       <h2 className="t-title-large">Enter the QR-Value Here</h2>
-      <TextField label="Enter UID" name="uid" value={uidController} onChange={setUid} error={error} />
+      <TextField label="Enter UID" hint name="uid" value={uidController} onChange={setUid} error={error} />
       <button type="submit" className="zm-btn-filled zm-btn-block">
         Submit
       </button>
