@@ -39,7 +39,7 @@ class MapRobot {
     this.card = this.screen.getByTestId('info-window');
   }
 
-  static async open(page: Page, attendee: Attendee, entry: string): Promise<MapRobot> {
+  static async open(page: Page, attendee: Attendee, entry: string, { drawn = true } = {}): Promise<MapRobot> {
     await signIn(page, attendee);
     await launchPastSplash(page);
     const shell = screen(page, 'HomeNavigation');
@@ -50,7 +50,7 @@ class MapRobot {
     await menu.getByRole('button', { name: entry, exact: true }).click();
     const robot = new MapRobot(page);
     await expect(robot.screen).toHaveAttribute('data-status', 'active');
-    await expect(robot.map).toBeVisible();
+    if (drawn) await expect(robot.map).toBeVisible();
     return robot;
   }
 
@@ -290,4 +290,29 @@ test('a pinch zooms about the fingers and the card stays on its place', async ({
   expect(after.x - 206).toBeCloseTo(2 * (before.x - 206), 0);
   expect(after.y - 600).toBeCloseTo(2 * (before.y - 600), 0);
   await map.expectAnchoredTo(0);
+});
+
+test('map code that cannot be loaded: the notice offers to try again, the list stays usable, and a pick made meanwhile opens once the map is there', async ({
+  page,
+  service,
+}) => {
+  const mapCode = /map_offline-[^/]*\.js$/;
+  await page.route(mapCode, (route) => route.abort());
+  const map = await MapRobot.open(page, service.attendees[0], 'Airport to Hotel Information', {
+    drawn: false,
+  });
+  const notice = map.screen.getByText('The map could not be loaded.');
+  await expect(notice).toBeVisible();
+  await expect(map.map).toHaveCount(0);
+
+  await map.pick(names.hotel2);
+  // the pick waits for the map; the list opens again meanwhile
+  await map.pick(names.last);
+  await page.unroute(mapCode);
+  await map.screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(map.map).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await map.expectCentre(LAST, 14);
+  await expect(map.card).toHaveCount(1);
+  await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.last);
 });

@@ -41,12 +41,14 @@ export class AirportToHotelController implements Controller {
   readonly mapController: Promise<MapController>;
   private completeMap!: (controller: MapController) => void;
   private started = false;
+  /** Counts the list's picks: only the latest one moves the camera and opens its card. */
+  private picks = 0;
 
   constructor(readonly origin: string) {
     this.mapController = new Promise((resolve) => {
       this.completeMap = resolve;
     });
-    makeAutoObservable<this, 'completeMap' | 'started'>(this, {
+    makeAutoObservable<this, 'completeMap' | 'started' | 'picks'>(this, {
       markers: observable.ref,
       mapView: observable.ref,
       places: false,
@@ -55,6 +57,7 @@ export class AirportToHotelController implements Controller {
       mapController: false,
       completeMap: false,
       started: false,
+      picks: false,
       origin: false,
     });
     this.loadData();
@@ -131,8 +134,11 @@ export class AirportToHotelController implements Controller {
   async onListItemTap(index: number): Promise<void> {
     const place = this.places[index];
     if (!place) return;
+    const pick = ++this.picks;
     const map = await this.mapController;
+    if (pick !== this.picks) return;
     await map.animateTo(place.latLng);
+    if (pick !== this.picks) return;
     this.showCustomInfoWindow(index);
   }
 

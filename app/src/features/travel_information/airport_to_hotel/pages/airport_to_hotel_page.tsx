@@ -66,16 +66,18 @@ const AirportToHotelPage = observer(function AirportToHotelPage({ origin = 'venu
   const openList = async () => {
     if (listOpen.current) return;
     listOpen.current = true;
+    let index: number | undefined;
     try {
-      const index = await navigator.showSheet<typeof LocationsBottomsheet, number>(
+      index = await navigator.showSheet<typeof LocationsBottomsheet, number>(
         LocationsBottomsheet,
         { places: controller.places },
         { showHandle: false, fullHeight: true, cssClass: 'zm-locations-sheet' },
       );
-      if (typeof index === 'number') await controller.onListItemTap(index);
     } finally {
+      // released with the sheet: a pick that waits for the map must not lock the list
       listOpen.current = false;
     }
+    if (typeof index === 'number') await controller.onListItemTap(index);
   };
 
   const MapView = controller.mapView;
@@ -110,7 +112,14 @@ const AirportToHotelPage = observer(function AirportToHotelPage({ origin = 'venu
             </InfoWindow>
           </MapView>
         )}
-        {controller.mapLoadFailed && <p className="zm-a2h-notice">The map could not be loaded.</p>}
+        {controller.mapLoadFailed && (
+          <p className="zm-a2h-notice">
+            The map could not be loaded.{' '}
+            <button type="button" className="zm-a2h-retry" onClick={() => void controller.loadMap()}>
+              Try again
+            </button>
+          </p>
+        )}
       </div>
       <button type="button" className="zm-a2h-fab" onClick={() => void openList()}>
         <Glyph icon={list} />
