@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { DemoAccounts } from './support/demo';
 import { test as base, expect } from './support/fixtures';
+import { startOwnService } from './support/own_service';
 import { launchPastSplash, screen, seedSession } from './support/session';
 
 // The app as built with a Google Maps key, served by a service of its own that knows about the key.
@@ -27,28 +28,6 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed:\n${errors}`)),
-    );
-  });
-}
-
-/** Starts the service on a free port; resolves with its address once it listens. */
-function startService(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; baseURL: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['e2e/support/start_service.mjs'], {
-      cwd: appRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const read = (chunk: Buffer) => {
-      output += chunk;
-      const port = /on http:\/\/localhost:(\d+)/.exec(output)?.[1];
-      if (port) resolve({ child, baseURL: `http://localhost:${port}` });
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) =>
-      reject(new Error(`the service ended (${code}) before it listened:\n${output}`)),
     );
   });
 }
@@ -76,22 +55,15 @@ const test = base.extend<object, { googleService: GoogleService }>({
           ];
           await run('npx', args, { ...process.env, ...KEY });
         }
-        // the service's data folder goes with it when it ends
-        const dataDir = mkdtempSync(join(tmpdir(), 'zm-e2e-google-'));
-        const { child, baseURL } = await startService({
-          ...process.env,
-          ...KEY,
-          PORT: '0',
-          DATA_DIR: dataDir,
-          APP_DIR: appDir,
-        });
-        const ended = new Promise((resolve) => child.once('exit', resolve));
+        // the service must know the key too, so that its policy lets Google's hosts in
+        const { service, stop } = await startOwnService({ ...KEY, APP_DIR: appDir });
         try {
-          const demo: DemoAccounts = JSON.parse(readFileSync(join(dataDir, 'demo-accounts.json'), 'utf8'));
-          await use({ baseURL, attendee: demo.attendees[0] });
+          const demo: DemoAccounts = JSON.parse(
+            readFileSync(join(service.dataDir, 'demo-accounts.json'), 'utf8'),
+          );
+          await use({ baseURL: service.baseURL, attendee: demo.attendees[0] });
         } finally {
-          child.kill('SIGTERM');
-          await ended;
+          await stop();
         }
       } finally {
         if (built) rmSync(built, { recursive: true, force: true });

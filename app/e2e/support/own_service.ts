@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,22 +15,35 @@ export interface OwnService {
   dataDir: string;
 }
 
-function start(): Promise<{ child: ChildProcess; service: OwnService }> {
+/** Starts a service of its own on a free port; `stop` ends it and removes its data folder. */
+export function startOwnService(
+  settings: NodeJS.ProcessEnv = {},
+): Promise<{ service: OwnService; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zm-e2e-own-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
+      APP_DIR: process.env.E2E_APP_DIR ?? '',
+      ...settings,
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      APP_DIR: process.env.E2E_APP_DIR ?? '',
     },
   });
+  const ended = new Promise((done) => child.once('exit', done));
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await ended;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   return new Promise((done, fail) => {
     let out = '';
-    const timer = setTimeout(() => fail(new Error(`the service did not start: ${out}`)), 30_000);
+    const timer = setTimeout(() => {
+      void stop();
+      fail(new Error(`the service did not start: ${out}`));
+    }, 30_000);
     child.stderr?.on('data', (chunk) => {
       out += chunk;
     });
@@ -41,7 +54,7 @@ function start(): Promise<{ child: ChildProcess; service: OwnService }> {
       clearTimeout(timer);
       child.stdout?.removeAllListeners('data');
       child.stdout?.resume();
-      done({ child, service: { baseURL: `http://127.0.0.1:${port}`, port, dataDir } });
+      done({ service: { baseURL: `http://127.0.0.1:${port}`, port, dataDir }, stop });
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
@@ -58,12 +71,12 @@ export const test = base.extend<object, { ownService: OwnService }>({
   ownService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
-      const { child, service } = await start();
-      const ended = new Promise((done) => child.once('exit', done));
-      await use(service);
-      child.kill('SIGTERM');
-      await ended;
-      rmSync(service.dataDir, { recursive: true, force: true });
+      const { service, stop } = await startOwnService();
+      try {
+        await use(service);
+      } finally {
+        await stop();
+      }
     },
     { scope: 'worker' },
   ],
