@@ -1,18 +1,30 @@
-// JS (gzip -9 of the bytes) that Chromium fetches before the first screen after the splash is drawn,
-// dynamic imports included, and what the entry chunk is made of (from its source map).
+// JS (gzip -9 of the bytes) that Chromium fetches before each of three screens is drawn, dynamic
+// imports included: the sign-in screen, the home page and the schedule (signed in; the schedule tab
+// tapped once the home shell is up), against the reference service; and what the entry chunk is
+// made of (from its source map).
 // Run: node app/bench/bundle.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { attribute, groupBy, gzipSaving } from './sourcemap.mjs';
-import { buildForBench, chromiumPath, entryScript, gzipSize, kib, serve } from './support.mjs';
+import {
+  attendeeSession,
+  buildForBench,
+  chromiumPath,
+  entryScript,
+  gzipSize,
+  kib,
+  record,
+  startService,
+} from './support.mjs';
 
 const SIGN_IN_BUDGET_KIB = 120;
 const HOME_BUDGET_KIB = 250;
+const SCHEDULE_BUDGET_KIB = 250;
 const TOP = 25;
 
 /** Opens the app as a phone would, past the splash, and lists the scripts fetched until `screen` is drawn. */
-async function load(browser, url, { screen, heading, session }) {
+async function load(browser, url, { screen, heading, session, tab, ready }) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -32,10 +44,11 @@ async function load(browser, url, { screen, heading, session }) {
     drawn = true;
   });
   await context.addInitScript(
-    ({ screen, heading, session }) => {
+    ({ screen, heading, session, ready }) => {
       for (const [key, value] of Object.entries(session ?? {}))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
       const isDrawn = () => {
+        if (ready) return document.querySelector(ready) !== null;
         const el = document.querySelector(`[data-screen="${screen}"]`);
         if (!el?.firstElementChild || el.querySelector('.zm-screen-fallback')) return false;
         if (!heading) return true;
@@ -49,7 +62,7 @@ async function load(browser, url, { screen, heading, session }) {
         window.__benchDrawn();
       }).observe(document, { childList: true, subtree: true });
     },
-    { screen, heading, session },
+    { screen, heading, session, ready },
   );
   const page = await context.newPage();
   await page.clock.install();
@@ -61,6 +74,11 @@ async function load(browser, url, { screen, heading, session }) {
     state: 'visible',
     timeout: 20_000,
   });
+  if (tab) {
+    await page.locator(`[data-screen="${screen}"][data-status="active"]`).waitFor({ timeout: 20_000 });
+    await target.getByRole('tab', { name: tab, exact: true }).click();
+    await page.locator(ready).first().waitFor({ timeout: 20_000 });
+  }
   // what the screen fetches right after it is drawn, shown apart
   await page.clock.runFor(2000);
   let count = -1;
@@ -97,7 +115,7 @@ function mainOwner(file) {
   return top ? `${top.name} ${Math.round((100 * top.bytes) / total)}%` : '';
 }
 
-function report(title, files, budgetKiB, entry) {
+function report(key, title, files, budgetKiB, entry) {
   const before = files.filter((f) => f.before);
   const after = files.filter((f) => !f.before);
   console.log(`\n${title}: every JS file Chromium fetched, gzip -9 of its bytes`);
@@ -119,6 +137,14 @@ function report(title, files, budgetKiB, entry) {
         .map((f) => `${f.path} ${(f.gzip / 1024).toFixed(1)} KiB`)
         .join(', ')}`,
     );
+  record({
+    id: `js.${key}`,
+    figure: `JS before ${key} is drawn (gzip, ${before.length} files)`,
+    budget: '<= 250 KiB',
+    value: total / 1024,
+    shown: `${(total / 1024).toFixed(1)} KiB`,
+    ok: total / 1024 <= 250,
+  });
   return total;
 }
 
@@ -170,28 +196,46 @@ function contributors(entry) {
 
 const build = buildForBench();
 const serverDir = build.dir;
-const server = await serve(serverDir);
+const service = await startService(serverDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 try {
   const entry = entryScript(serverDir);
-  const signIn = await load(browser, server.url, { screen: 'LoginPage', heading: 'Welcome' });
-  report('Before the sign-in screen (LoginPage, "Welcome" drawn)', signIn.files, SIGN_IN_BUDGET_KIB, entry);
-  const home = await load(browser, server.url, {
-    screen: 'HomeNavigation',
-    session: { is_logged_in: 'true', user_type: 'Attendee' },
-  });
+  const session = attendeeSession(service.demo.attendees[0]);
+  const signIn = await load(browser, service.url, { screen: 'LoginPage', heading: 'Welcome' });
   report(
+    'sign-in',
+    'Before the sign-in screen (LoginPage, "Welcome" drawn)',
+    signIn.files,
+    SIGN_IN_BUDGET_KIB,
+    entry,
+  );
+  const home = await load(browser, service.url, { screen: 'HomeNavigation', session });
+  report(
+    'home',
     `Before the home page, signed in as an attendee (HomeNavigation drawn${home.placeholder ? ', still a placeholder' : ''})`,
     home.files,
     HOME_BUDGET_KIB,
     entry,
   );
+  const schedule = await load(browser, service.url, {
+    screen: 'HomeNavigation',
+    session,
+    tab: 'Schedule',
+    ready: '[data-screen="HomeNavigation"] [role="tabpanel"][aria-label="Schedule"] .zm-sched-card',
+  });
+  report(
+    'schedule',
+    'Before the schedule, signed in as an attendee, its tab tapped once the home page was up (a programme card drawn)',
+    schedule.files,
+    SCHEDULE_BUDGET_KIB,
+    entry,
+  );
   contributors(entry);
 } finally {
   await browser.close();
-  await server.close();
+  await service.close();
   build.dispose();
 }

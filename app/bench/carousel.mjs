@@ -3,7 +3,7 @@
 // crafted replies (40 people with pictures and long HTML descriptions).
 // Run: node app/bench/carousel.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
-import { buildForBench, chromiumPath, serve } from './support.mjs';
+import { buildForBench, chromiumPath, record, serve } from './support.mjs';
 
 const BUDGET = { longestTaskMs: 50, fps: 55 };
 const SWIPES = 8;
@@ -69,13 +69,16 @@ async function measure(entry) {
   await strip.locator('[data-index="1"] article').waitFor();
   await page.waitForTimeout(1500);
 
+  // before the recording: Playwright's own script, compiled at 4x, would be the longest task
+  const box = await strip.boundingBox();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     const record = { tasks: [], frames: [] };
     window.__bench = record;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) record.tasks.push(entry.duration);
+      for (const entry of list.getEntries())
+        record.tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask' });
     const frame = (t) => {
       record.frames.push(t);
@@ -83,7 +86,6 @@ async function measure(entry) {
     };
     requestAnimationFrame(frame);
   });
-  const box = await strip.boundingBox();
   const y = box.y + box.height / 2;
   const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   const started = await page.evaluate(() => performance.now());
@@ -107,7 +109,7 @@ async function measure(entry) {
   } = await page.evaluate((since) => {
     const el = document.querySelector('section.zm-c3d');
     return {
-      tasks: window.__bench.tasks,
+      tasks: window.__bench.tasks.filter((t) => t.start >= since).map((t) => t.duration),
       frames: window.__bench.frames.filter((t) => t >= since),
       page: el.scrollLeft / (el.clientWidth * 0.8),
     };
@@ -123,6 +125,26 @@ async function measure(entry) {
     `${entry} carousel, ${SWIPES} swipes at 4x CPU slowdown: ${fps.toFixed(1)} fps (budget ${BUDGET.fps}), worst frame ${worst.toFixed(0)} ms, ${tasks.length} tasks over 50 ms (longest ${longest.toFixed(0)} ms; budget none); back on page ${landed.toFixed(2)}${over ? '  OVER BUDGET' : ''}`,
   );
   if (Math.abs(landed) > 0.01) throw new Error(`the swipes did not page as asked (ended on page ${landed})`);
+  const id = entry === 'Speaker Biographies' ? 'carousel-speakers' : 'carousel-exhibitors';
+  const name = entry === 'Speaker Biographies' ? 'speaker carousel' : 'exhibitor carousel';
+  record(
+    {
+      id: `${id}.fps`,
+      figure: `${name}: fps at 4x CPU`,
+      budget: `>= ${BUDGET.fps}`,
+      value: fps,
+      shown: fps.toFixed(1),
+      ok: fps >= BUDGET.fps,
+    },
+    {
+      id: `${id}.longest`,
+      figure: `${name}: longest task at 4x CPU`,
+      budget: `<= ${BUDGET.longestTaskMs} ms`,
+      value: longest,
+      shown: `${longest.toFixed(0)} ms`,
+      ok: longest <= BUDGET.longestTaskMs,
+    },
+  );
 }
 
 try {

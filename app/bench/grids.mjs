@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
-import { appDir, buildForBench, chromiumPath, serve } from './support.mjs';
+import { appDir, buildForBench, chromiumPath, SERVER_PORT, serve } from './support.mjs';
 
 const MEDIA = join(appDir, '..', 'server', 'seed', 'media');
 const LONG_TASK_MS = 50;
@@ -185,7 +185,7 @@ async function scroll(page, root) {
 
 const build = buildForBench();
 // a port of its own, beside the other benches
-const server = await serve(build.dir, 4413);
+const server = await serve(build.dir, process.env.BENCH_PORT ? SERVER_PORT : 4413);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 let failed = false;
 try {

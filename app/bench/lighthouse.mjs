@@ -1,7 +1,11 @@
-// Lighthouse (mobile defaults) on the screen after the splash: it is told to wait past the splash
-// pause, and the report says which screen was drawn when the trace ended.
+// Lighthouse (mobile defaults) on three screens after the splash, against the reference service:
+// the sign-in screen, the home page and the schedule, both signed in as an attendee (the session
+// seeded into the device store before the page's scripts run, as the end-to-end tests do; the
+// schedule tab tapped as soon as the home shell is up). It is told to wait past the splash pause,
+// and each report says which screen was drawn when the trace ended.
 // Run: node app/bench/lighthouse.mjs (builds into a temp folder unless BENCH_DIST names one).
-// LH_RUNS sets the number of runs (default 5): figures are medians, the report kept is the median run's.
+// LH_RUNS sets the number of runs per screen (default 5): figures are medians, the report kept is
+// the median run's. LH_SCREENS=sign-in,home,schedule picks screens.
 // Figures move a lot with the machine's load: Lighthouse simulates a phone from the task times it records.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,9 +15,33 @@ import { Audit } from 'lighthouse/core/audits/audit.js';
 import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { ProcessedTrace } from 'lighthouse/core/computed/processed-trace.js';
 import BaseGatherer from 'lighthouse/core/gather/base-gatherer.js';
-import { buildForBench, chromiumPath, DEBUG_PORT, outDir, serve } from './support.mjs';
+import puppeteer from 'puppeteer-core';
+import {
+  attendeeSession,
+  buildForBench,
+  chromiumPath,
+  DEBUG_PORT,
+  outDir,
+  record,
+  startService,
+} from './support.mjs';
 
-const EXPECTED = { screen: 'LoginPage', heading: 'Welcome' };
+const SCREENS = [
+  { key: 'sign-in', title: 'the sign-in screen', expected: { screen: 'LoginPage', heading: 'Welcome' } },
+  {
+    key: 'home',
+    title: 'the home page',
+    expected: { screen: 'HomeNavigation', tab: 'Home' },
+    signedIn: true,
+  },
+  {
+    key: 'schedule',
+    title: 'the schedule',
+    expected: { screen: 'HomeNavigation', tab: 'Schedule' },
+    signedIn: true,
+    tap: 'Schedule',
+  },
+];
 const BUDGET = { performance: 95, accessibility: 100, tbt: 100 };
 const runs = Math.max(1, Number(process.env.LH_RUNS ?? 5));
 // The splash stays 3 s and the zoom to the next screen takes about 1 s more.
@@ -37,34 +65,47 @@ class ShownScreens extends BaseGatherer {
             .map((h) => h.textContent.trim())
             .filter(Boolean)
             .slice(0, 3),
+          // the home shell's shown tab, and whether it still shows its loading state
+          tab:
+            el.querySelector('[role="tabpanel"]:not([aria-hidden="true"])')?.getAttribute('aria-label') ?? '',
+          busy: !!el.querySelector('[role="tabpanel"]:not([aria-hidden="true"]) [aria-busy="true"]'),
         })),
       { args: [], useIsolation: true },
     );
   }
 }
 
-class MeasuredScreen extends Audit {
-  static get meta() {
-    return {
-      id: 'measured-screen',
-      title: `The trace ended on ${EXPECTED.screen}`,
-      failureTitle: `The trace did not end on ${EXPECTED.screen}`,
-      description: 'Which screen of the app was drawn when Lighthouse stopped measuring.',
-      scoreDisplayMode: Audit.SCORING_MODES.BINARY,
-      requiredArtifacts: ['ShownScreens'],
-    };
-  }
+/** The audit that says whether the trace ended on `expected`; one class per screen measured. */
+function measuredScreen(expected) {
+  const name = expected.tab ? `${expected.screen}, tab ${expected.tab}` : expected.screen;
+  return class MeasuredScreen extends Audit {
+    static get meta() {
+      return {
+        id: 'measured-screen',
+        title: `The trace ended on ${name}`,
+        failureTitle: `The trace did not end on ${name}`,
+        description: 'Which screen of the app was drawn when Lighthouse stopped measuring.',
+        scoreDisplayMode: Audit.SCORING_MODES.BINARY,
+        requiredArtifacts: ['ShownScreens'],
+      };
+    }
 
-  static audit(artifacts) {
-    const screens = artifacts.ShownScreens;
-    const top = screens.filter((s) => s.drawn).at(-1);
-    const ok = top?.screen === EXPECTED.screen && top.headings.includes(EXPECTED.heading);
-    return {
-      score: ok ? 1 : 0,
-      displayValue: top ? `${top.screen} (${top.status})` : 'no screen drawn',
-      details: { type: 'debugdata', top, screens },
-    };
-  }
+    static audit(artifacts) {
+      const screens = artifacts.ShownScreens;
+      const top = screens.filter((s) => s.drawn).at(-1);
+      const ok =
+        top?.screen === expected.screen &&
+        (!expected.heading || top.headings.includes(expected.heading)) &&
+        (!expected.tab || (top.tab === expected.tab && !top.busy));
+      return {
+        score: ok ? 1 : 0,
+        displayValue: top
+          ? `${top.screen}${top.tab ? ` tab ${top.tab}${top.busy ? ' (loading)' : ''}` : ''} (${top.status})`
+          : 'no screen drawn',
+        details: { type: 'debugdata', top, screens },
+      };
+    }
+  };
 }
 
 /** Where the main thread's time went in the trace as recorded, split at the end of the splash pause. */
@@ -134,7 +175,7 @@ class ObservedTasks extends Audit {
   }
 }
 
-const config = {
+const configFor = (expected) => ({
   extends: 'lighthouse:default',
   settings: {
     onlyCategories: ['performance', 'accessibility', 'measured-screen'],
@@ -145,7 +186,7 @@ const config = {
     maxWaitForLoad: 45_000,
   },
   artifacts: [{ id: 'ShownScreens', gatherer: ShownScreens }],
-  audits: [MeasuredScreen, ObservedTasks],
+  audits: [measuredScreen(expected), ObservedTasks],
   categories: {
     'measured-screen': {
       title: 'Measured screen',
@@ -155,7 +196,7 @@ const config = {
       ],
     },
   },
-};
+});
 
 const chromeFlags = [
   '--headless',
@@ -166,10 +207,40 @@ const chromeFlags = [
   '--no-first-run',
 ];
 
-async function measure(url, port) {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error' }, config);
-  if (!result) throw new Error('Lighthouse gave no result');
-  return result;
+/* global localStorage */
+/** Runs in the page before its scripts: the stored session, and a tap on a tab once the shell is up. */
+function seed({ session, tap }) {
+  try {
+    for (const [key, value] of Object.entries(session ?? {}))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  } catch {
+    // about:blank has no storage
+  }
+  if (!tap) return;
+  const poll = setInterval(() => {
+    const shell = document.querySelector('[data-screen="HomeNavigation"][data-status="active"]');
+    const tab = shell?.querySelector(`[role="tab"][aria-label="${tap}"]`);
+    if (!tab) return;
+    clearInterval(poll);
+    tab.click();
+  }, 50);
+}
+
+async function measure(browser, url, port, screen, session) {
+  const page = await browser.newPage();
+  try {
+    await page.evaluateOnNewDocument(seed, { session: screen.signedIn ? session : null, tap: screen.tap });
+    const result = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error' },
+      configFor(screen.expected),
+      page,
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result;
+  } finally {
+    await page.close();
+  }
 }
 
 const score = (category) => (category?.score == null ? Number.NaN : Math.round(category.score * 100));
@@ -178,7 +249,7 @@ const mark = (ok) => (ok ? 'within' : 'OVER');
 const medianOf = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
 /** Budget figures as medians over the runs; the rest from the kept report. */
-function printReport(results, lhr, file) {
+function printReport(results, lhr, file, screen) {
   for (const warning of lhr.runWarnings ?? []) console.log(`Lighthouse warns: ${warning}`);
   const figure = (id) => medianOf(results.map((r) => r.audits[id]?.numericValue ?? Number.NaN));
   const perf = medianOf(results.map((r) => score(r.categories.performance)));
@@ -186,13 +257,13 @@ function printReport(results, lhr, file) {
   const a = lhr.audits;
   const tbt = figure('total-blocking-time');
   const ms = (id) => `${Math.round(figure(id))} ms`;
-  const screen = a['measured-screen'];
-  const top = screen?.details?.top;
+  const shown = a['measured-screen'];
+  const top = shown?.details?.top;
   console.log(
-    `Measured screen: ${top ? `${top.screen} (status ${top.status}, headings: ${top.headings.join(' / ') || 'none'})` : 'none drawn'}` +
-      (screen?.score === 1
+    `Measured screen: ${top ? `${top.screen}${top.tab ? `, tab ${top.tab}${top.busy ? ' still loading' : ''}` : ''} (status ${top.status}, headings: ${top.headings.join(' / ') || 'none'})` : 'none drawn'}` +
+      (shown?.score === 1
         ? ''
-        : `: ${EXPECTED.screen} with "${EXPECTED.heading}" was NOT drawn when the trace ended, these figures do not describe it`),
+        : `: ${screen.title} was NOT drawn when the trace ended, these figures do not describe it`),
   );
   const observed = a['observed-main-thread']?.details;
   if (observed)
@@ -269,55 +340,99 @@ function printReport(results, lhr, file) {
     }
   }
   console.log(`Report: ${file}`);
+  return { perf, a11y, tbt, drawn: shown?.score === 1 };
 }
 
-const build = buildForBench();
-const server = await serve(build.dir);
-try {
-  if (!chromiumPath) throw new Error('no Chromium: install Debian chromium or set CHROMIUM_PATH');
-  process.env.CHROME_PATH = chromiumPath;
-  // one browser for all runs: Lighthouse clears its cache and storage before each
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags, port: DEBUG_PORT });
+async function screenRuns(browser, chrome, service, screen) {
+  const session = attendeeSession(service.demo.attendees[0]);
   const results = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const { lhr } = await measure(server.url, chrome.port);
-      results.push(lhr);
-      console.log(
-        `Lighthouse run ${i + 1}/${runs}: performance ${score(lhr.categories.performance)}, ` +
-          `TBT ${Math.round(lhr.audits['total-blocking-time'].numericValue)} ms, screen ${lhr.audits['measured-screen']?.displayValue}, ` +
-          `CPU benchmark index ${Math.round(lhr.environment.benchmarkIndex)}`,
-      );
-    }
-  } finally {
-    await chrome.kill();
+  for (let i = 0; i < runs; i++) {
+    const { lhr } = await measure(browser, service.url, chrome.port, screen, session);
+    results.push(lhr);
+    console.log(
+      `Lighthouse on ${screen.title}, run ${i + 1}/${runs}: performance ${score(lhr.categories.performance)}, ` +
+        `TBT ${Math.round(lhr.audits['total-blocking-time'].numericValue)} ms, screen ${lhr.audits['measured-screen']?.displayValue}, ` +
+        `CPU benchmark index ${Math.round(lhr.environment.benchmarkIndex)}`,
+    );
   }
   // the report kept is the run whose performance score is the median
   const sorted = [...results].sort(
     (x, y) => (x.categories.performance.score ?? 0) - (y.categories.performance.score ?? 0),
   );
   const kept = sorted[Math.floor(sorted.length / 2)];
+  const file = join(outDir, `lighthouse-${screen.key}.json`);
+  writeFileSync(file, JSON.stringify(kept, null, 2));
+  const shot = kept.audits['final-screenshot']?.details?.data;
+  if (shot)
+    writeFileSync(
+      join(outDir, `lighthouse-${screen.key}-final.jpg`),
+      Buffer.from(shot.split(',')[1], 'base64'),
+    );
+  const perfs = results.map((r) => score(r.categories.performance));
+  const tbts = results.map((r) => Math.round(r.audits['total-blocking-time'].numericValue));
+  console.log(
+    `\nLighthouse ${kept.lighthouseVersion}, mobile, ${screen.title}: medians of ${runs} runs ` +
+      `(performance ${Math.min(...perfs)}-${Math.max(...perfs)}, TBT ${Math.min(...tbts)}-${Math.max(...tbts)} ms; ` +
+      'a lower CPU benchmark index means other work shared the CPU and the figures are worse); ' +
+      `details from run ${results.indexOf(kept) + 1}:`,
+  );
+  const f = printReport(results, kept, file, screen);
+  const note = f.drawn ? '' : ' (screen NOT drawn)';
+  record(
+    {
+      id: `lh.${screen.key}.performance`,
+      figure: `Lighthouse ${screen.key}: performance${note}`,
+      budget: `>= ${BUDGET.performance}`,
+      value: f.perf,
+      shown: String(f.perf),
+      ok: f.drawn && f.perf >= BUDGET.performance,
+    },
+    {
+      id: `lh.${screen.key}.accessibility`,
+      figure: `Lighthouse ${screen.key}: accessibility${note}`,
+      budget: String(BUDGET.accessibility),
+      value: f.a11y,
+      shown: String(f.a11y),
+      ok: f.drawn && f.a11y >= BUDGET.accessibility,
+    },
+    {
+      id: `lh.${screen.key}.tbt`,
+      figure: `Lighthouse ${screen.key}: total blocking time${note}`,
+      budget: `<= ${BUDGET.tbt} ms`,
+      value: f.tbt,
+      shown: `${Math.round(f.tbt)} ms`,
+      ok: f.drawn && f.tbt <= BUDGET.tbt,
+    },
+  );
+  console.log('');
+}
+
+const picked = process.env.LH_SCREENS?.split(',');
+const build = buildForBench();
+const service = await startService(build.dir);
+try {
+  if (!chromiumPath) throw new Error('no Chromium: install Debian chromium or set CHROMIUM_PATH');
+  process.env.CHROME_PATH = chromiumPath;
   mkdirSync(outDir, { recursive: true });
   // the reports are not project files: keep the linter out of this folder
   writeFileSync(
     join(outDir, 'biome.json'),
     `${JSON.stringify({ root: false, files: { includes: ['!**'] } })}\n`,
   );
-  const file = join(outDir, 'lighthouse-sign-in.json');
-  writeFileSync(file, JSON.stringify(kept, null, 2));
-  const shot = kept.audits['final-screenshot']?.details?.data;
-  if (shot)
-    writeFileSync(join(outDir, 'lighthouse-sign-in-final.jpg'), Buffer.from(shot.split(',')[1], 'base64'));
-  const perfs = results.map((r) => score(r.categories.performance));
-  const tbts = results.map((r) => Math.round(r.audits['total-blocking-time'].numericValue));
-  console.log(
-    `\nLighthouse ${kept.lighthouseVersion}, mobile: medians of ${runs} runs ` +
-      `(performance ${Math.min(...perfs)}-${Math.max(...perfs)}, TBT ${Math.min(...tbts)}-${Math.max(...tbts)} ms; ` +
-      'a lower CPU benchmark index means other work shared the CPU and the figures are worse); ' +
-      `details from run ${results.indexOf(kept) + 1}:`,
-  );
-  printReport(results, kept, file);
+  // one browser for all runs: Lighthouse clears its cache and storage before each
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags, port: DEBUG_PORT });
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  });
+  try {
+    for (const screen of SCREENS.filter((s) => !picked || picked.includes(s.key)))
+      await screenRuns(browser, chrome, service, screen);
+  } finally {
+    await browser.disconnect();
+    await chrome.kill();
+  }
 } finally {
-  await server.close();
+  await service.close();
   build.dispose();
 }

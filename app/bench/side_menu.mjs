@@ -3,7 +3,7 @@
 // least 55 frames a second. Prints figures, never fails on them.
 // Run: node app/bench/side_menu.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
-import { buildForBench, chromiumPath, SERVER_PORT, serve } from './support.mjs';
+import { buildForBench, chromiumPath, record, SERVER_PORT, serve } from './support.mjs';
 
 const CYCLES = 8;
 const FPS_BUDGET = 55;
@@ -120,6 +120,24 @@ try {
   );
   console.log(
     `  ${fps.toFixed(1)} frames a second (${frameCount} frames in ${time.toFixed(0)} ms; longest gap ${worstGap.toFixed(1)} ms; budget ${FPS_BUDGET}): ${fps >= FPS_BUDGET ? 'within' : 'UNDER'}`,
+  );
+  record(
+    {
+      id: 'side-menu.fps',
+      figure: 'side menu: fps at 4x CPU',
+      budget: `>= ${FPS_BUDGET}`,
+      value: fps,
+      shown: fps.toFixed(1),
+      ok: fps >= FPS_BUDGET,
+    },
+    {
+      id: 'side-menu.longest',
+      figure: 'side menu: longest task at 4x CPU',
+      budget: `<= ${TASK_BUDGET_MS} ms`,
+      value: longest,
+      shown: `${longest.toFixed(0)} ms`,
+      ok: longest <= TASK_BUDGET_MS,
+    },
   );
   await context.close();
 } finally {

@@ -1,6 +1,6 @@
 // What the browser benches share: a build of their own, a static server over it, the browser.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
@@ -9,8 +9,11 @@ import { gzipSync } from 'node:zlib';
 
 export const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const outDir = join(appDir, 'bench', 'out');
-export const SERVER_PORT = 4351;
-export const DEBUG_PORT = 4352;
+// BENCH_PORT moves the ports the benches listen on: the static server, Chromium's debugging port, the service
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 4351);
+export const SERVER_PORT = BASE_PORT;
+export const DEBUG_PORT = BASE_PORT + 1;
+export const SERVICE_PORT = BASE_PORT + 2;
 
 export const chromiumPath = [process.env.CHROMIUM_PATH, process.env.CHROME_PATH, '/usr/bin/chromium'].find(
   (p) => p && existsSync(p),
@@ -23,8 +26,11 @@ export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
  * The build to measure: BENCH_DIST when the bench runner made one, else a fresh one in a temp folder.
  * Never app/dist: others run their tests on it. The source maps are hidden (no URL comment), so the
  * scripts are byte for byte those of a plain build.
+ * With `hooks`, the build exposes `window.__zmBench` (see main.tsx): BENCH_HOOKS_DIST, else BENCH_DIST
+ * when that was given (a build from elsewhere, which may have no hooks), else a build of its own.
  */
-export function buildForBench() {
+export function buildForBench({ hooks = false } = {}) {
+  if (hooks && process.env.BENCH_HOOKS_DIST) return { dir: process.env.BENCH_HOOKS_DIST, dispose() {} };
   if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, dispose() {} };
   const dir = mkdtempSync(join(tmpdir(), 'zm-bench-'));
   const vite = join(appDir, 'node_modules', '.bin', 'vite');
@@ -32,6 +38,7 @@ export function buildForBench() {
   const result = spawnSync(bin, ['build', '--sourcemap', 'hidden', '--outDir', dir, '--emptyOutDir'], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...(hooks ? { VITE_BENCH_HOOKS: '1' } : {}) },
   });
   if (result.status !== 0) throw new Error(`vite build into ${dir} failed`);
   return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
@@ -108,4 +115,111 @@ export function entryScript(dir) {
   const src = /<script type="module"[^>]*\ssrc="\.?\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`no module script in ${dir}/index.html`);
   return src;
+}
+
+/**
+ * The reference service on a fresh data folder, serving `dir` as the app: seeded content, real replies.
+ * `demo` is the accounts it wrote (attendees with their badge codes, volunteers with their passwords).
+ */
+export async function startService(dir, port = SERVICE_PORT) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zm-bench-service-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: join(appDir, '..'),
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, APP_DIR: dir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise((ok) => child.once('exit', ok));
+  const url = `http://127.0.0.1:${port}/`;
+  const close = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let i = 0; ; i++) {
+    if (child.exitCode !== null) {
+      await close();
+      throw new Error(`the service stopped at start (port ${port} in use?)`);
+    }
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (i > 150) {
+      await close();
+      throw new Error('the service did not start');
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const demo = JSON.parse(readFileSync(join(dataDir, 'demo-accounts.json'), 'utf8'));
+  return { url, demo, close };
+}
+
+/** What the sign-in leaves in the device's store for an attendee, keys without the CapacitorStorage prefix. */
+export function attendeeSession(attendee) {
+  return {
+    is_logged_in: 'true',
+    user_type: 'Attendee',
+    user_id: '1',
+    name: attendee?.name ?? 'Bench Attendee',
+    email: 'bench@zelvo-mirell.test',
+    phone: '+34 600 000 000',
+    category: attendee?.category ?? 'Delegate',
+    uid: attendee?.uid ?? 'bench-uid',
+    company: 'Zelvo',
+    designation: 'Delegate',
+  };
+}
+
+/**
+ * Hands figures to the bench runner's summary table (a JSON line each in BENCH_RESULTS; nothing when a
+ * bench runs alone). A row: `id` (stable, the key of the baseline), `figure`, `budget` (text), `value`
+ * (a number, lower or higher is better as `ok` says), `shown` (the value as printed), `ok`.
+ */
+export function record(...rows) {
+  const file = process.env.BENCH_RESULTS;
+  if (!file) return;
+  appendFileSync(file, rows.map((row) => `${JSON.stringify(row)}\n`).join(''));
+}
+
+/**
+ * An init script for the page: records every frame's time and every long task (over 50 ms) into
+ * `window.__benchFrames` from the start.
+ */
+export function recordFrames() {
+  const record = { frames: [], tasks: [] };
+  window.__benchFrames = record;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) record.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const tick = (t) => {
+    record.frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * Frames a second and the longest task inside the given time windows (page clock, ms), from what
+ * `recordFrames` collected.
+ */
+export function frameFigures({ frames, tasks }, windows) {
+  let count = 0;
+  let time = 0;
+  let worstGap = 0;
+  for (const w of windows) {
+    const drawn = frames.filter((t) => t >= w.start && t <= w.end);
+    count += drawn.length;
+    time += w.end - w.start;
+    for (let i = 1; i < drawn.length; i++) worstGap = Math.max(worstGap, drawn[i] - drawn[i - 1]);
+  }
+  const during = tasks.filter((t) => windows.some((w) => t.start < w.end && t.start + t.duration > w.start));
+  return {
+    fps: (count * 1000) / time,
+    frames: count,
+    time,
+    worstGap,
+    longTasks: during.length,
+    longest: during.reduce((max, t) => Math.max(max, t.duration), 0),
+  };
 }
