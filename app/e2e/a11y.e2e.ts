@@ -270,6 +270,8 @@ function clippedText(page: Page): Promise<string[]> {
         !owner.checkVisibility({ visibilityProperty: true })
       )
         continue;
+      // a snackbar sliding in or out is drawn partly outside its lane by design; at rest it is checked
+      if (owner.closest('.zm-snack-entering, .zm-snack-leaving')) continue;
       // the guide's selectable text lies invisible over the drawn page
       if (/^transparent$|^rgba\(.*, 0\)$/.test(getComputedStyle(owner).color)) continue;
       const range = document.createRange();
