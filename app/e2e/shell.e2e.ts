@@ -397,7 +397,10 @@ test('sections opened while the menu slides in scroll the menu list, never the w
   }
   await shell.settled('open');
   await expect(shell.entry('Photo Gallery')).toBeVisible();
-  expect(await page.locator('.zm-shell').evaluate((el) => el.scrollTop)).toBe(0);
+  // nothing to scroll in the first place: a scroll undone afterwards would move what is being tapped
+  expect(
+    await page.locator('.zm-shell').evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]),
+  ).toEqual([0, 0]);
   expect((await shell.menu.boundingBox())?.y).toBe(0);
 });
 

@@ -66,9 +66,9 @@ const TABS: Tab[] = [
 const tabId = (i: number) => `zm-shell-tab-${i}`;
 
 /**
- * The shell hides what its moved page and bar push past its edges, but a hidden box can still be
- * scrolled: focusing a menu row would slide the whole drawer up. (`overflow: clip` would prevent that,
- * but it stops lazy pictures in the tabs from loading.)
+ * The shell hides what its moved page pushes past its edges, and a hidden box can still be scrolled
+ * by focus: that would slide the whole drawer. Undone at once should anything get scrolled.
+ * (`overflow: clip` would prevent it, but it stops lazy pictures in the tabs from loading.)
  */
 function keepUnscrolled(event: UIEvent<HTMLDivElement>) {
   const el = event.currentTarget;
@@ -173,30 +173,33 @@ const HomeNavigation = observer(function HomeNavigation() {
         </div>
       </div>
 
-      <nav ref={bar} className="zm-shell-bar" aria-label="Tabs" inert={open || undefined}>
-        <div role="tablist" className="zm-shell-bar-items">
-          {TABS.map((tab, i) => {
-            const selected = i === index;
-            return (
-              <button
-                key={tab.label}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                aria-controls={visited.current.has(i) ? tabId(i) : undefined}
-                aria-label={tab.label}
-                className={`zm-shell-bar-item${selected ? ' zm-shell-bar-item-selected' : ''}`}
-                onClick={() => controller.setSelectedIndex(i)}
-              >
-                <span className="zm-shell-bar-icon">
-                  {selected ? <TintedImage src={tab.selected} /> : tab.outline}
-                </span>
-                {selected && <span className="zm-shell-bar-label">{tab.label}</span>}
-              </button>
-            );
-          })}
-        </div>
-      </nav>
+      {/* the bar drops out of its own clipped lane, so the shell has nothing to scroll */}
+      <div className="zm-shell-bar-lane">
+        <nav ref={bar} className="zm-shell-bar" aria-label="Tabs" inert={open || undefined}>
+          <div role="tablist" className="zm-shell-bar-items">
+            {TABS.map((tab, i) => {
+              const selected = i === index;
+              return (
+                <button
+                  key={tab.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  aria-controls={visited.current.has(i) ? tabId(i) : undefined}
+                  aria-label={tab.label}
+                  className={`zm-shell-bar-item${selected ? ' zm-shell-bar-item-selected' : ''}`}
+                  onClick={() => controller.setSelectedIndex(i)}
+                >
+                  <span className="zm-shell-bar-icon">
+                    {selected ? <TintedImage src={tab.selected} /> : tab.outline}
+                  </span>
+                  {selected && <span className="zm-shell-bar-label">{tab.label}</span>}
+                </button>
+              );
+            })}
+          </div>
+        </nav>
+      </div>
     </div>
   );
 });
