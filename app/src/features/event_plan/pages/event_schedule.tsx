@@ -13,9 +13,27 @@ const tabId = (i: number) => `zm-sched-tab-${i}`;
 const pageId = (i: number) => `zm-sched-page-${i}`;
 const TAB_MOVE_MS = 300;
 
+/** Runs `task` once the browser is idle after the next paint; returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 1000 });
+    else timer = setTimeout(task, 50);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** The day tabs over the day pages; made anew after every load, so the first day is selected. */
 function DayTabs({ days }: { days: readonly Datum[] }) {
   const [selected, setSelected] = useState(0);
+  // the days whose cards are drawn: the selected one at once, the others one by one after the first
+  // paint, all of them as soon as a finger touches the pages
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = useRef<HTMLDivElement>(null);
   const pager = useRef<PageScroller | null>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -41,6 +59,9 @@ function DayTabs({ days }: { days: readonly Datum[] }) {
     const detach = paging.attachTouch({
       onTouch: () => {
         heading.current = null;
+        setDrawn((set) =>
+          set.size >= count.current ? set : new Set(Array.from({ length: count.current }, (_, i) => i)),
+        );
       },
     });
     return () => {
@@ -50,8 +71,25 @@ function DayTabs({ days }: { days: readonly Datum[] }) {
     };
   }, []);
 
-  // the selected tab is kept in view in its strip
+  useEffect(() => {
+    if (drawn.has(selected)) return;
+    setDrawn((set) => new Set(set).add(selected));
+  }, [drawn, selected]);
+
+  useEffect(() => {
+    const next = days.findIndex((_, i) => !drawn.has(i));
+    if (next < 0) return;
+    return whenIdle(() => setDrawn((set) => new Set(set).add(next)));
+  }, [days, drawn]);
+
+  // the selected tab is kept in view in its strip; the first draw shows the first tab where it is,
+  // and is not made to lay out before it has painted
+  const placed = useRef(false);
   useLayoutEffect(() => {
+    if (!placed.current) {
+      placed.current = true;
+      if (selected === 0) return;
+    }
     const bar = strip.current;
     const tab = bar?.children[selected] as HTMLElement | undefined;
     if (!bar || !tab) return;
@@ -101,7 +139,7 @@ function DayTabs({ days }: { days: readonly Datum[] }) {
             aria-hidden={i === selected ? undefined : true}
             className="zm-sched-page"
           >
-            <DayZeroSchedule dayDetails={day.dayDetails} />
+            {drawn.has(i) || i === selected ? <DayZeroSchedule dayDetails={day.dayDetails} /> : null}
           </section>
         ))}
       </div>
