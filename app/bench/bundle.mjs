@@ -9,6 +9,7 @@ import { chromium, devices } from '@playwright/test';
 import { attribute, groupBy, gzipSaving } from './sourcemap.mjs';
 import {
   attendeeSession,
+  browserArgs,
   buildForBench,
   chromiumPath,
   entryScript,
@@ -199,7 +200,7 @@ const serverDir = build.dir;
 const service = await startService(serverDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: browserArgs(),
 });
 try {
   const entry = entryScript(serverDir);

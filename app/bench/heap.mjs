@@ -9,7 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { writeQrVideo } from '../e2e/support/fake_camera.ts';
-import { attendeeSession, buildForBench, chromiumPath, record, startService } from './support.mjs';
+import {
+  attendeeSession,
+  browserArgs,
+  buildForBench,
+  chromiumPath,
+  record,
+  startService,
+} from './support.mjs';
 
 const CYCLES = Math.max(1, Number(process.env.HEAP_CYCLES ?? 100));
 const BUDGET_BYTES = 1024 * 1024;
@@ -230,15 +237,7 @@ const video = join(folder, 'empty.y4m');
 writeQrVideo(video, null);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ],
+  args: browserArgs(video),
 });
 const results = [];
 const failures = [];

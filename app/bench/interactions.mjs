@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { writeQrVideo } from '../e2e/support/fake_camera.ts';
 import {
   attendeeSession,
+  browserArgs,
   buildForBench,
   chromiumPath,
   frameFigures,
@@ -190,15 +191,7 @@ const video = join(folder, 'empty.y4m');
 writeQrVideo(video, null);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ],
+  args: browserArgs(video),
 });
 let broken = false;
 try {

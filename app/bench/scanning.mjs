@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { writeQrVideo } from '../e2e/support/fake_camera.ts';
-import { appDir, buildForBench, chromiumPath } from './support.mjs';
+import { appDir, browserArgs, buildForBench, chromiumPath } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_SCAN_PORT ?? 4353);
 const SCANS = 100;
@@ -47,15 +47,7 @@ try {
   writeQrVideo(video, null);
   browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: browserArgs(video),
   });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -3,7 +3,7 @@
 // least 55 frames a second. Prints figures, never fails on them.
 // Run: node app/bench/side_menu.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
-import { buildForBench, chromiumPath, record, SERVER_PORT, serve } from './support.mjs';
+import { browserArgs, buildForBench, chromiumPath, record, SERVER_PORT, serve } from './support.mjs';
 
 const CYCLES = 8;
 const FPS_BUDGET = 55;
@@ -26,7 +26,7 @@ const build = buildForBench();
 const server = await serve(build.dir, Number(process.env.BENCH_PORT ?? SERVER_PORT));
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: browserArgs(),
 });
 try {
   const context = await browser.newContext({

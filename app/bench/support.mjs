@@ -19,6 +19,23 @@ export const chromiumPath = [process.env.CHROMIUM_PATH, process.env.CHROME_PATH,
   (p) => p && existsSync(p),
 );
 
+/** Chromium's flags for a bench: no background traffic; with `video` (a Y4M file), a camera that shows it. */
+export function browserArgs(video) {
+  const quiet = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (!video) return quiet;
+  return [
+    ...quiet,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KiB`;
 export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import {
   API,
   type Endpoint,
@@ -89,18 +90,6 @@ async function finger(page: Page) {
     up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
     detach: () => cdp.detach(),
   };
-}
-
-/** Drags `area` down from near its top, far enough to refresh. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const f = await finger(page);
-  await f.down(x, y);
-  for (let dy = 20; dy <= 320; dy += 20) await f.move(x, y + dy);
-  await f.up();
-  await f.detach();
 }
 
 const carousel = (page: Page, screenName: string) => screen(page, screenName).locator('section.zm-c3d');

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import {
   API,
   type Endpoint,
@@ -148,20 +149,6 @@ async function open(page: Page, attendee: Attendee, s: PictureScreen): Promise<L
 
 async function touch(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
-}
-
-/** Drags down with a finger from near the top of `area`, far enough to refresh. */
-async function pullDown(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await touch(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 320; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A one-finger sideways swipe across `area` at its middle height. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import { API, ok } from './support/server_states';
 import { screen, seedSession } from './support/session';
 
@@ -67,21 +68,6 @@ async function holdReplies(page: Page, path: string) {
   return { release };
 }
 
-/** Drags the home page down with a finger from near its top, far enough to refresh. */
-async function pullDown(page: Page) {
-  const area = screen(page, 'HomeNavigation').locator('[data-pull-area]').first();
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 320; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** "EEEE, dd MMM yyyy" in English, e.g. "Saturday, 30 Nov 2024", from the platform's calendar. */
 function written(isoDay: string): string {
   const parts = Object.fromEntries(
@@ -145,13 +131,13 @@ test('each pull reloads once, the indicator stays until the reply, and two pulls
   await expect(tiles).toHaveCount(seed.data.sponsors.length);
   expect(requests()).toBe(1);
 
-  await pullDown(page);
+  await pullDown(page, screen(page, 'HomeNavigation').locator('[data-pull-area]').first());
   await expect.poll(requests).toBe(2);
   await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 
   // the second reply is held: the indicator waits for it
   const held = await holdReplies(page, API.homepage.path);
-  await pullDown(page);
+  await pullDown(page, screen(page, 'HomeNavigation').locator('[data-pull-area]').first());
   await expect.poll(requests).toBe(3);
   const indicator = home.getByRole('progressbar', { name: 'Refreshing' });
   await expect(indicator).toBeVisible();
@@ -205,7 +191,7 @@ test('a code-200 reply whose "schedule" is null changes nothing on the page', as
     },
   })(page, API.homepage);
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === API.homepage.path);
-  await pullDown(page);
+  await pullDown(page, screen(page, 'HomeNavigation').locator('[data-pull-area]').first());
   await reply;
   await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 

@@ -1,8 +1,9 @@
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { type Attendee, expect, type Service, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import { API, empty, notOk, requestsTo } from './support/server_states';
 import { launchPastSplash, screen, seedSession, storedSession } from './support/session';
 import { statusBar } from './support/snackbar';
@@ -93,19 +94,6 @@ async function openList(page: Page) {
 async function leaveList(page: Page) {
   await screen(page, 'Notif').getByRole('button', { name: 'Back' }).click();
   await expect(screen(page, 'Notif')).toHaveCount(0);
-}
-
-/** A finger pulling the content down from near its top (touch, as on the phone). */
-async function pullDown(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 40);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 40 + step * 30);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 test('the dot: on the first run, gone after the list was opened and after a restart, back for a newer notification', async ({

@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { pullDown } from './support/gestures';
 import { expect, type OwnService, test } from './support/own_service';
 import { API } from './support/server_states';
 import { launchPastSplash, screen, seedSession } from './support/session';
@@ -249,19 +250,6 @@ async function notify(service: OwnService, ...args: string[]): Promise<string> {
     env: { ...process.env, DATA_DIR: service.dataDir, PORT: service.port },
   });
   return stdout;
-}
-
-/** A finger pulling the content down from near its top. */
-async function pullDown(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 40);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 40 + step * 30);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 test('a notification published with the command line shows in the open app, and the list then has it', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, type Service, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import { LoginRobot } from './support/login_robot';
 import {
   API,
@@ -31,20 +32,6 @@ const tile = (dashboard: Locator, title: string) =>
   dashboard.getByRole('button', { name: new RegExp(`^${title}`) });
 const tileValue = (dashboard: Locator, title: string) =>
   tile(dashboard, title).locator('.zm-dash-tile-value');
-
-/** Drags down with a finger from near the top of `area`, far enough to refresh. */
-async function pullDown(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 320; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const envelope = (data: unknown) => ({ code: 200, message: 'Success', data });
 
