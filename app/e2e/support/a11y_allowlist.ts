@@ -91,12 +91,6 @@ export const A11Y_ALLOWLIST: readonly AllowedViolation[] = [
     '#ffffff',
     'designations are teal #1198AC secondary text on white: 3.43:1',
   ),
-  contrast(
-    '.zm-sched-card-time',
-    '#1198ac',
-    '#e2f3f5',
-    'the time label is teal #1198AC on a pale teal pill: 3:1 (teal stays under 3.5:1 on any paler ground)',
-  ),
 ];
 
 /**

@@ -116,9 +116,15 @@ function instance(): ReturnType<typeof DOMPurify> {
         break;
     }
   });
+  // the options are read once: given per call, each call would build its tag and attribute sets anew
+  made.setConfig(CONFIG);
   purifier = made;
   return made;
 }
+
+// the same texts come back as screens are opened again and lists are drawn anew
+const CACHE_SIZE = 200;
+const sanitised = new Map<string, string>();
 
 /**
  * A server text made safe to draw inside a screen: no scripts, handlers, forms or foreign frames,
@@ -126,5 +132,10 @@ function instance(): ReturnType<typeof DOMPurify> {
  * Ids and names get `ANCHOR_PREFIX` (the option below adds exactly that prefix).
  */
 export function sanitiseHtml(html: string): string {
-  return instance().sanitize(html, CONFIG) as string;
+  const known = sanitised.get(html);
+  if (known !== undefined) return known;
+  const clean = instance().sanitize(html) as string;
+  if (sanitised.size >= CACHE_SIZE) sanitised.delete(sanitised.keys().next().value as string);
+  sanitised.set(html, clean);
+  return clean;
 }

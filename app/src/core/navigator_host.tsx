@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, Suspense, useLayoutEffect, useRef } from 'react';
+import { Component, type ReactNode, Suspense, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { animationsEnabled } from '../config';
 import { logger } from '../utils/helpers/log_helper';
 import { type EntryStatus, navigator, type ScreenEntry } from './navigator';
@@ -63,14 +63,20 @@ interface LayerProps {
   /** Under an open dialog or sheet, or on its way out: drawn, but takes no input. */
   blocked: boolean;
   depth: number;
+  /** Drawn in slices before it comes in, so that a big screen does not hold the page up in one task. */
+  deferred: boolean;
 }
 
-function ScreenLayer({ entry, status, covered, blocked, depth }: LayerProps) {
+function ScreenLayer({ entry, status, covered, blocked, depth, deferred }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // a deferred render is one React may interrupt and resume; the layer stays hidden and the screen
+  // under it drawn until it is done, and the transition starts then
+  const drawn = useDeferredValue(true, !deferred);
 
   useLayoutEffect(() => {
+    if (!drawn) return;
     return play(ref.current, enterTransition(entry.transition), () => navigator.entered(entry.id));
-  }, [entry]);
+  }, [entry, drawn]);
 
   useLayoutEffect(() => {
     if (status !== 'leaving' || entry.exit !== 'animate') return;
@@ -83,18 +89,20 @@ function ScreenLayer({ entry, status, covered, blocked, depth }: LayerProps) {
     <ScreenContext.Provider value={entry}>
       <div
         ref={ref}
-        className={`zm-screen${covered ? ' zm-screen-covered' : ''}`}
+        className={`zm-screen${covered || !drawn ? ' zm-screen-covered' : ''}`}
         data-screen={name}
         data-status={status}
         style={{ zIndex: depth + 1 }}
         aria-hidden={covered || blocked || status === 'leaving' ? true : undefined}
         inert={covered || blocked || status === 'leaving' ? true : undefined}
       >
-        <ScreenErrorBoundary>
-          <Suspense fallback={<div className="zm-screen-fallback" />}>
-            <Screen {...entry.props} />
-          </Suspense>
-        </ScreenErrorBoundary>
+        {drawn && (
+          <ScreenErrorBoundary>
+            <Suspense fallback={<div className="zm-screen-fallback" />}>
+              <Screen {...entry.props} />
+            </Suspense>
+          </ScreenErrorBoundary>
+        )}
       </div>
     </ScreenContext.Provider>
   );
@@ -111,6 +119,9 @@ export function coveredCount(stack: readonly ScreenEntry[]): number {
 /** Draws the navigation stack: the top screen, and the ones below it kept mounted but hidden. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
+  // the first screen draws at once: nothing is under it
+  const first = useRef(stack[0]?.id);
+  first.current ??= stack[0]?.id;
   const coveredBelow = coveredCount(stack);
   const blocked = navigator.openOverlays.length > 0;
   return (
@@ -123,6 +134,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
           covered={i < coveredBelow}
           blocked={blocked}
           depth={i}
+          deferred={entry.id !== first.current}
         />
       ))}
     </div>

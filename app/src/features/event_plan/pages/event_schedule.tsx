@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeOut, PageScroller } from '../../../common/carousel_3d';
 import { ContentPage } from '../../../common/content_page';
 import { useController } from '../../../core/screen_hooks';
+import { whenIdle } from '../../../utils/helpers/idle';
 import { EventScheduleController } from '../controllers/event_schedule_controller';
 import type { Datum } from '../models/schedule_response';
 import { DayLabel } from './day_label';
@@ -12,21 +13,6 @@ import './event_schedule.css';
 const tabId = (i: number) => `zm-sched-tab-${i}`;
 const pageId = (i: number) => `zm-sched-page-${i}`;
 const TAB_MOVE_MS = 300;
-
-/** Runs `task` once the browser is idle after the next paint; returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 1000 });
-    else timer = setTimeout(task, 50);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The day tabs over the day pages; made anew after every load, so the first day is selected. */
 function DayTabs({ days }: { days: readonly Datum[] }) {

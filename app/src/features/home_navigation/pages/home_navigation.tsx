@@ -4,16 +4,19 @@ import {
   type ComponentType,
   type ReactNode,
   Suspense,
+  startTransition,
   type UIEvent,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { Glyph } from '../../../common/glyph';
 import { Spinner } from '../../../common/spinner';
 import { lazyScreen } from '../../../core/lazy_screen';
 import { navigator } from '../../../core/navigator';
 import { useBackHandler, useController } from '../../../core/screen_hooks';
+import { whenIdle } from '../../../utils/helpers/idle';
 import Homepage from '../../homepage/pages/homepage';
 import { HomeNavigationController, type StoreUpdate } from '../controllers/home_navigation_controller';
 import { WebMenuAnimation } from './menu_animation';
@@ -122,10 +125,17 @@ const HomeNavigation = observer(function HomeNavigation() {
   const index = controller.selectedIndex;
   visited.current.add(index);
 
+  // the menu is drawn after the shell's first paint, or at once when it opens before that
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  useEffect(() => {
+    if (menuDrawn) return;
+    return whenIdle(() => startTransition(() => setMenuDrawn(true)));
+  }, [menuDrawn]);
+
   return (
     <div className={`zm-shell${open ? ' zm-shell-open' : ''}`} onScroll={keepUnscrolled}>
       <div ref={panel} className="zm-shell-panel" inert={!open} aria-hidden={open ? undefined : true}>
-        <SideMenu />
+        {(menuDrawn || open) && <SideMenu />}
       </div>
 
       {/* before the page, so that focus meets it before the page's title bar; drawn above it */}
