@@ -253,7 +253,7 @@ test('agenda cards: a picture only with an image, the pin only with a place; emp
   // the picture that loads replaces its placeholder; the one that cannot be loaded shows the warning
   await expect(card('With both').locator('[data-state]')).toHaveAttribute('data-state', 'loaded');
   await expect(card('Broken picture').locator('[data-state]')).toHaveAttribute('data-state', 'failed');
-  await expect(card('Broken picture').locator('img')).toHaveCount(0);
+  await expect(card('Broken picture').locator('img')).toBeHidden();
 
   // without a picture the time label starts at the card's edge
   const box = (await card('No picture').boundingBox())!;

@@ -1,5 +1,4 @@
 import { imagesOutline, warningOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { Glyph } from './glyph';
 import './cached_image.css';
 
@@ -16,48 +15,55 @@ export interface CachedImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+function settle(img: HTMLImageElement, state: LoadState): void {
+  const box = img.parentElement;
+  if (box && box.dataset.state === 'loading') box.dataset.state = state;
+}
+
 /**
  * A picture from the service: an icon while it loads, the warning icon if it cannot be loaded.
  * It loads when it comes near the screen and decodes off the main thread; the browser's HTTP
- * cache keeps it.
+ * cache keeps it. Its state is an attribute on its box that the picture's own events set, so a
+ * screen full of pictures is not drawn again for each one that arrives.
  */
-export function CachedImage({
+export function CachedImage(props: CachedImageProps) {
+  // a new address starts again from loading
+  return <PictureBox key={props.src ?? ''} {...props} />;
+}
+
+function PictureBox({
   src,
   alt,
   className,
   fit = 'cover',
   placeholderIcon = imagesOutline,
 }: CachedImageProps) {
-  // the state belongs to one address: a new address starts loading again
-  const [load, setLoad] = useState<{ src: string; state: LoadState }>({ src: '', state: 'loading' });
-  const state: LoadState = !src ? 'failed' : load.src === src ? load.state : 'loading';
-  const settle = (next: LoadState) => {
-    if (src) setLoad({ src, state: next });
-  };
   return (
-    <span className={`zm-cached-image${className ? ` ${className}` : ''}`} data-state={state}>
-      {state === 'loading' && <Glyph className="zm-cached-image-icon" icon={placeholderIcon} />}
-      {state === 'failed' &&
-        (alt ? (
-          <span className="zm-cached-image-icon" role="img" aria-label={alt}>
-            <Glyph icon={warningOutline} />
-          </span>
-        ) : (
-          <Glyph className="zm-cached-image-icon" icon={warningOutline} />
-        ))}
-      {src && state !== 'failed' && (
+    <span
+      className={`zm-cached-image${className ? ` ${className}` : ''}`}
+      data-state={src ? 'loading' : 'failed'}
+    >
+      {src && <Glyph className="zm-cached-image-icon zm-cached-image-placeholder" icon={placeholderIcon} />}
+      {alt ? (
+        <span className="zm-cached-image-icon zm-cached-image-warning" role="img" aria-label={alt}>
+          <Glyph icon={warningOutline} />
+        </span>
+      ) : (
+        <Glyph className="zm-cached-image-icon zm-cached-image-warning" icon={warningOutline} />
+      )}
+      {src && (
         <img
           ref={(img) => {
-            // a picture the browser already has may be complete before React listens
-            if (img?.complete && state === 'loading') settle(img.naturalWidth > 0 ? 'loaded' : 'failed');
+            // a picture the browser already has may be complete before its events are listened to
+            if (img?.complete) settle(img, img.naturalWidth > 0 ? 'loaded' : 'failed');
           }}
           src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
           style={{ objectFit: fit }}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
+          onLoad={(event) => settle(event.currentTarget, 'loaded')}
+          onError={(event) => settle(event.currentTarget, 'failed')}
         />
       )}
     </span>

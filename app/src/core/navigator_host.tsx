@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, Suspense, useDeferredValue, useLayoutEffect, useRef } from 'react';
+import {
+  Component,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { animationsEnabled } from '../config';
 import { logger } from '../utils/helpers/log_helper';
 import { type EntryStatus, navigator, type ScreenEntry } from './navigator';
@@ -69,9 +78,12 @@ interface LayerProps {
 
 function ScreenLayer({ entry, status, covered, blocked, depth, deferred }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // a deferred render is one React may interrupt and resume; the layer stays hidden and the screen
-  // under it drawn until it is done, and the transition starts then
-  const drawn = useDeferredValue(true, !deferred);
+  // a transition's render is one React splits into slices and may interrupt; the layer stays hidden
+  // and the screen under it drawn until it is done, and the transition starts then
+  const [drawn, setDrawn] = useState(!deferred);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
 
   useLayoutEffect(() => {
     if (!drawn) return;
