@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useEffect, useMemo, useRef, useState }
 import { TDeviceUtils } from '../utils/device/device_utility';
 import { logger } from '../utils/helpers/log_helper';
 import { ANCHOR_PREFIX } from './html_anchor';
+import { plainHtml } from './html_plain';
 import './html_view.css';
 
 type Renderer = (html: string) => ReactNode;
@@ -78,9 +79,11 @@ export interface HtmlViewProps {
 export function HtmlView({ html, className }: HtmlViewProps) {
   const [render, setRender] = useState<Renderer | undefined>(() => renderer);
   const box = useRef<HTMLDivElement>(null);
+  // a plain text is drawn at once; the rest waits for the sanitiser
+  const plain = useMemo(() => plainHtml(html), [html]);
 
   useEffect(() => {
-    if (render) return;
+    if (render || plain !== undefined) return;
     let live = true;
     loadRenderer().then(
       (loaded) => {
@@ -91,9 +94,9 @@ export function HtmlView({ html, className }: HtmlViewProps) {
     return () => {
       live = false;
     };
-  }, [render]);
+  }, [render, plain]);
 
-  const content = useMemo(() => render?.(html), [render, html]);
+  const content = useMemo(() => plain ?? render?.(html), [plain, render, html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.('a');
