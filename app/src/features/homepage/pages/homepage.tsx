@@ -1,11 +1,12 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import { Glyph } from '../../../common/glyph';
 import { PullToRefresh } from '../../../common/pull_to_refresh';
 import { registry } from '../../../core/registry';
 import { useController } from '../../../core/screen_hooks';
 import { GuidePage, Notif } from '../../../screens';
+import { whenIdle } from '../../../utils/helpers/idle';
 import { HomeNavigationController } from '../../home_navigation/controllers/home_navigation_controller';
 import { HomeController } from '../controllers/home_controller';
 import { pushOnce } from './open_once';
@@ -68,6 +69,9 @@ const Greeting = observer(function Greeting() {
 /** The attendee's home: the greeting, the guide and the home sections, pulled down to reload. */
 const Homepage = observer(function Homepage() {
   const controller = useController(HomeController, () => new HomeController());
+  // the sections under the first screen are drawn after it has painted
+  const [below, setBelow] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setBelow(true))), []);
   return (
     <div className="zm-home">
       <div className="zm-home-page">
@@ -99,12 +103,16 @@ const Homepage = observer(function Homepage() {
             <img src="assets/images/logo watermark.png" alt="" />
             <hr />
           </div>
-          <AboutZelvo />
-          <TodayAgenda />
-          <ConferenceTheme />
-          <ConferenceSpeakers />
-          <Yaro2025 />
-          <SponsorProfile />
+          {below && (
+            <>
+              <AboutZelvo />
+              <TodayAgenda />
+              <ConferenceTheme />
+              <ConferenceSpeakers />
+              <Yaro2025 />
+              <SponsorProfile />
+            </>
+          )}
           <div className="zm-home-end" />
         </PullToRefresh>
       </div>
