@@ -4,19 +4,8 @@
 // (window.__zmBench) also the controllers registered before and after: only those of the screens
 // still open may remain. Animations are off, so that 100 cycles take seconds, not minutes.
 // Run: node app/bench/heap.mjs (builds into a temp folder unless BENCH_HOOKS_DIST or BENCH_DIST names one).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { writeQrVideo } from '../e2e/support/fake_camera.ts';
-import {
-  attendeeSession,
-  browserArgs,
-  buildForBench,
-  chromiumPath,
-  record,
-  startService,
-} from './support.mjs';
+import { attendeeSession, buildForBench, launchWithEmptyCamera, record, startService } from './support.mjs';
 
 const CYCLES = Math.max(1, Number(process.env.HEAP_CYCLES ?? 100));
 const BUDGET_BYTES = 1024 * 1024;
@@ -232,13 +221,8 @@ function report(name, m) {
 
 const build = buildForBench({ hooks: true });
 const service = await startService(build.dir);
-const folder = mkdtempSync(join(tmpdir(), 'zm-bench-heap-'));
-const video = join(folder, 'empty.y4m');
-writeQrVideo(video, null);
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: browserArgs(video),
-});
+const camera = await launchWithEmptyCamera(chromium);
+const browser = camera.browser;
 const results = [];
 const failures = [];
 async function session(kind, specs) {
@@ -295,9 +279,8 @@ try {
   await session('attendee', ATTENDEE);
   await session('volunteer', VOLUNTEER);
 } finally {
-  await browser.close();
+  await camera.close();
   await service.close();
-  rmSync(folder, { recursive: true, force: true });
   build.dispose();
 }
 if (results.length) {

@@ -3,17 +3,12 @@
 // while the gesture and what it starts run (budget: at least 55) and the longest task (budget: none
 // over 50 ms). Prints figures, never fails on them.
 // Run: node --import tsx app/bench/interactions.mjs (builds into a temp folder unless BENCH_DIST names one).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { writeQrVideo } from '../e2e/support/fake_camera.ts';
 import {
   attendeeSession,
-  browserArgs,
   buildForBench,
-  chromiumPath,
   frameFigures,
+  launchWithEmptyCamera,
   record,
   recordFrames,
   startService,
@@ -186,13 +181,8 @@ async function badgeCard(browser, service) {
 
 const build = buildForBench();
 const service = await startService(build.dir);
-const folder = mkdtempSync(join(tmpdir(), 'zm-bench-gestures-'));
-const video = join(folder, 'empty.y4m');
-writeQrVideo(video, null);
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: browserArgs(video),
-});
+const camera = await launchWithEmptyCamera(chromium);
+const browser = camera.browser;
 let broken = false;
 try {
   try {
@@ -223,9 +213,8 @@ try {
     console.log(`Badge card flip could not be measured: ${error.message.split('\n')[0]}`);
   }
 } finally {
-  await browser.close();
+  await camera.close();
   await service.close();
-  rmSync(folder, { recursive: true, force: true });
   build.dispose();
 }
 if (broken) process.exit(1);

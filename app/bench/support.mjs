@@ -36,6 +36,25 @@ export function browserArgs(video) {
   ];
 }
 
+/**
+ * Chromium with the bench flags and a camera that films an empty scene (no code in view). Run under
+ * tsx: the film is made by the e2e camera's own module. `close` also removes the film.
+ */
+export async function launchWithEmptyCamera(chromium) {
+  const { writeQrVideo } = await import('../e2e/support/fake_camera.ts');
+  const folder = mkdtempSync(join(tmpdir(), 'zm-bench-camera-'));
+  const video = join(folder, 'empty.y4m');
+  writeQrVideo(video, null);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs(video) });
+  return {
+    browser,
+    async close() {
+      await browser.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KiB`;
 export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 

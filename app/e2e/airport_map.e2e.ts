@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
-import { launchPastSplash, screen, seedSession } from './support/session';
+import { attendeeSession, launchPastSplash, screen, seedSession } from './support/session';
 
 const AIRPORT_CAMERA = { lat: 40.4876, lng: -3.5698 };
 const VENUE = { lat: 40.4636, lng: -3.6163 };
@@ -16,15 +16,7 @@ const names = {
 };
 
 function signIn(page: Page, attendee: Attendee) {
-  return seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    email: 'attendee@zelvo-mirell.test',
-    category: attendee.category,
-    uid: attendee.uid,
-  });
+  return seedSession(page, attendeeSession(attendee));
 }
 
 /** The map screen as an attendee reaches it: through the side menu's travel section. */

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import type { DemoAccounts } from './support/demo';
 import { test as base, expect } from './support/fixtures';
 import { startOwnService } from './support/own_service';
-import { launchPastSplash, screen, seedSession } from './support/session';
+import { attendeeSession, launchPastSplash, screen, seedSession } from './support/session';
 
 // The app as built with a Google Maps key, served by a service of its own that knows about the key.
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -90,15 +90,7 @@ async function watch(page: Page) {
 }
 
 async function signIn(page: Page, attendee: GoogleService['attendee']) {
-  await seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    email: 'attendee@zelvo-mirell.test',
-    category: attendee.category,
-    uid: attendee.uid,
-  });
+  await seedSession(page, attendeeSession(attendee));
   await launchPastSplash(page);
 }
 

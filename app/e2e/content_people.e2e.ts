@@ -9,7 +9,7 @@ import {
   requestsTo,
   SERVER_STATES,
 } from './support/server_states';
-import { screen, seedSession } from './support/session';
+import { attendeeSession, screen, seedSession } from './support/session';
 import { alertBar } from './support/snackbar';
 
 interface Person {
@@ -45,16 +45,7 @@ async function serviceData<T>(request: APIRequestContext, endpoint: Endpoint): P
 
 /** An attendee signed in earlier, past the splash, in the shell; the clock runs on from there. */
 async function signIn(page: Page, attendee: Attendee): Promise<Locator> {
-  await seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    email: 'attendee@zelvo-mirell.test',
-    phone: '+34 600 000 000',
-    category: attendee.category,
-    uid: attendee.uid,
-  });
+  await seedSession(page, attendeeSession(attendee, { phone: '+34 600 000 000' }));
   await page.clock.install();
   await page.goto('/');
   await screen(page, 'SplashScreen').waitFor();

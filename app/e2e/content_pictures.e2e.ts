@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
-import { pullDown } from './support/gestures';
+import { pinch, pullDown, scaleOf } from './support/gestures';
 import {
   API,
   type Endpoint,
@@ -180,35 +180,6 @@ async function settled(swiper: Locator) {
     )
     .toBe(0);
 }
-
-/** Two fingers around the middle of `area`, from `fromGap` to `toGap` pixels apart. */
-async function pinch(page: Page, area: Locator, fromGap: number, toGap: number) {
-  const box = (await area.boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const at = (gap: number) => [
-    { x: cx - gap / 2, y: cy, id: 1 },
-    { x: cx + gap / 2, y: cy, id: 2 },
-  ];
-  const cdp = await touch(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromGap) });
-  const steps = 16;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromGap + ((toGap - fromGap) * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The scale in an element's own transform (1 when it has none). */
-const scaleOf = (el: Locator) =>
-  el.evaluate((node) => {
-    const t = getComputedStyle(node).transform;
-    return t === 'none' ? 1 : new DOMMatrix(t).a;
-  });
 
 /** Holds the replies to a path until `release` is called; the real service answers them then. */
 async function holdReplies(page: Page, path: string) {

@@ -1,21 +1,12 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
 import { API, type Endpoint, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
-import { launchPastSplash, pressBack, screen, seedSession } from './support/session';
+import { attendeeSession, launchPastSplash, pressBack, screen, seedSession } from './support/session';
 import { alertBar } from './support/snackbar';
 
 /** An attendee signed in earlier, as the sign-in leaves the store. */
 function signedIn(page: Page, attendee: Attendee) {
-  return seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    email: 'attendee@zelvo-mirell.test',
-    phone: '+34 600 000 000',
-    category: attendee.category,
-    uid: attendee.uid,
-  });
+  return seedSession(page, attendeeSession(attendee, { phone: '+34 600 000 000' }));
 }
 
 interface Target {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { API, ok } from './support/server_states';
-import { screen, seedSession } from './support/session';
+import { attendeeSession, screen, seedSession } from './support/session';
 
 // the conference's zone, so that the device's calendar day is the one the test means
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -25,17 +25,7 @@ async function serviceHome(request: APIRequestContext): Promise<HomeReply> {
 
 /** An attendee signed in earlier, as the sign-in leaves the store. */
 function signedIn(page: Page, attendee: Attendee, extra: Record<string, string> = {}) {
-  return seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    email: 'attendee@zelvo-mirell.test',
-    phone: '+34 600 000 000',
-    category: attendee.category,
-    uid: attendee.uid,
-    ...extra,
-  });
+  return seedSession(page, attendeeSession(attendee, { phone: '+34 600 000 000', ...extra }));
 }
 
 /** Opens the app past the splash, at `time` on the device's clock; returns the home tab. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Attendee, expect, type Service, test } from './support/fixtures';
 import { LoginRobot } from './support/login_robot';
-import { launchPastSplash, pressBack, screen, storedSession } from './support/session';
+import { attendeeSession, launchPastSplash, pressBack, screen, storedSession } from './support/session';
 
 /**
  * An attendee signed in earlier, as the sign-in leaves the store. Seeded on the first load of the
@@ -15,18 +15,7 @@ function signedIn(page: Page, attendee: Attendee) {
       for (const [key, value] of Object.entries(values))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     },
-    {
-      is_logged_in: 'true',
-      user_type: 'Attendee',
-      user_id: '1',
-      name: attendee.name,
-      email: 'attendee@zelvo-mirell.test',
-      phone: '+34 600 000 000',
-      category: attendee.category,
-      uid: attendee.uid,
-      company: 'Zelvo',
-      designation: 'Delegate',
-    },
+    attendeeSession(attendee, { phone: '+34 600 000 000', company: 'Zelvo', designation: 'Delegate' }),
   );
 }
 

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import type { Camera, Service } from './fixtures';
+import { pinch, scaleOf } from './gestures';
 import { LoginRobot } from './login_robot';
 import { API, type Endpoint, empty, http500, offline, type Preset } from './server_states';
-import { launchPastSplash, screen, seedSession, storedSession } from './session';
+import { attendeeSession, launchPastSplash, screen, seedSession, storedSession } from './session';
 import { alertBar } from './snackbar';
 
 /** What a tour entry may use besides the page: the fixtures of the test that runs it. */
@@ -26,18 +27,10 @@ export interface TourEntry {
 /** The first demo attendee, signed in earlier. */
 async function attendee(page: Page, { service }: TourContext, presets: Array<[Endpoint, Preset]> = []) {
   const a = service.attendees[0];
-  await seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: a.name,
-    email: 'attendee@zelvo-mirell.test',
-    phone: '+34 600 000 000',
-    category: a.category,
-    uid: a.uid,
-    company: 'Zelvo',
-    designation: 'Delegate',
-  });
+  await seedSession(
+    page,
+    attendeeSession(a, { phone: '+34 600 000 000', company: 'Zelvo', designation: 'Delegate' }),
+  );
   for (const [endpoint, preset] of presets) await preset(page, endpoint);
   await launchPastSplash(page);
   const shell = screen(page, 'HomeNavigation');
@@ -153,29 +146,6 @@ const held: Preset = async (page, { path }) => {
     () => new Promise<void>(() => {}),
   );
 };
-
-/** Two fingers spreading apart around the middle of `area`. */
-async function spread(page: Page, area: Locator) {
-  const box = (await area.boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const at = (gap: number) => [
-    { x: cx - gap / 2, y: cy, id: 1 },
-    { x: cx + gap / 2, y: cy, id: 2 },
-  ];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) });
-  for (let i = 1; i <= 16; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(60 + (320 * i) / 16) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const scaleOf = (el: Locator) =>
-  el.evaluate((node) => {
-    const t = getComputedStyle(node).transform;
-    return t === 'none' ? 1 : new DOMMatrix(t).a;
-  });
 
 /** Waits until no finite animation or transition is running: sheets, menus and screens at rest. */
 export async function settle(page: Page): Promise<void> {
@@ -488,7 +458,7 @@ export const SCREEN_TOUR: readonly TourEntry[] = [
       await album.getByRole('button', { name: 'Picture 2 of 6' }).click();
       const viewer = await arrived(page, 'ImageViewer');
       await expect(viewer.locator('.swiper-slide-active img')).toBeVisible();
-      await spread(page, viewer);
+      await pinch(page, viewer, 60, 380);
       await expect
         .poll(() => scaleOf(viewer.locator('.swiper-slide-active .swiper-zoom-target')))
         .toBeGreaterThan(1);
@@ -538,7 +508,7 @@ export const SCREEN_TOUR: readonly TourEntry[] = [
       const panel = await tab(page, ctx, 'Venue');
       const area = panel.locator('.zm-venue-plan');
       await expect(area.locator('img')).toBeVisible();
-      await spread(page, area);
+      await pinch(page, area, 60, 380);
       await expect.poll(() => scaleOf(area.locator('.zm-zoom-view-content'))).toBeGreaterThan(1);
     },
   },

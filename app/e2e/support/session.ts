@@ -8,6 +8,23 @@ export async function seedSession(page: Page, values: Record<string, string>): P
   }, values);
 }
 
+/** What the attendee sign-in stores for `attendee`, with `extra` keys over it. */
+export function attendeeSession(
+  attendee: { name: string; category: string; uid: string },
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    is_logged_in: 'true',
+    user_type: 'Attendee',
+    user_id: '1',
+    name: attendee.name,
+    email: 'attendee@zelvo-mirell.test',
+    category: attendee.category,
+    uid: attendee.uid,
+    ...extra,
+  };
+}
+
 /** What the app keeps in the device's preference store, by key. */
 export function storedSession(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {

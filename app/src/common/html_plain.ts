@@ -64,7 +64,7 @@ export function plainHtml(html: string): ReactNode | undefined {
     const at = TOKEN.lastIndex;
     const match = TOKEN.exec(html);
     if (!match || match.index !== at) return undefined;
-    const [whole, closing, name, text] = match;
+    const [, closing, name, text] = match;
     const top = stack[stack.length - 1];
     if (text !== undefined) {
       const decoded = decodeText(text);
@@ -82,7 +82,6 @@ export function plainHtml(html: string): ReactNode | undefined {
       top.children.push(createElement('br', { key: key++ }));
       continue;
     }
-    if (whole.endsWith('/>')) return undefined;
     if (closing) {
       if (top.tag !== tag) return undefined;
       stack.pop();

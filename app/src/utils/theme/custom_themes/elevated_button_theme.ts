@@ -1,16 +1,11 @@
+import type { ButtonShape } from './button_shape';
 import './elevated_button_theme.css';
 
-export interface ElevatedButtonThemeData {
+export interface ElevatedButtonThemeData extends ButtonShape {
   background: string;
   foreground: string;
   disabledBackground: string;
   disabledForeground: string;
-  edge: { width: number; color: string };
-  paddingBlock: number;
-  paddingInline: number;
-  size: number;
-  weight: number;
-  radius: number;
 }
 
 /** The filled buttons (class `zm-btn-filled`). */

@@ -1,15 +1,10 @@
+import type { ButtonShape } from './button_shape';
 import './outlined_button_theme.css';
 
-export interface OutlinedButtonThemeData {
+export interface OutlinedButtonThemeData extends ButtonShape {
   /** Text and icons. */
   foreground: string;
   labelColor: string;
-  edge: { width: number; color: string };
-  paddingBlock: number;
-  paddingInline: number;
-  size: number;
-  weight: number;
-  radius: number;
 }
 
 /** The outlined buttons (class `zm-btn-outlined`). */
