@@ -5,7 +5,14 @@
 // still open may remain. Animations are off, so that 100 cycles take seconds, not minutes.
 // Run: node app/bench/heap.mjs (builds into a temp folder unless BENCH_HOOKS_DIST or BENCH_DIST names one).
 import { chromium } from '@playwright/test';
-import { attendeeSession, buildForBench, launchWithEmptyCamera, record, startService } from './support.mjs';
+import {
+  attendeeSession,
+  buildForBench,
+  launchWithEmptyCamera,
+  record,
+  signInVolunteer,
+  startService,
+} from './support.mjs';
 
 const CYCLES = Math.max(1, Number(process.env.HEAP_CYCLES ?? 100));
 const BUDGET_BYTES = 1024 * 1024;
@@ -247,10 +254,7 @@ async function session(kind, specs) {
     await page.locator(`${shell}[data-status="active"]`).waitFor({ timeout: 20_000 });
   } else {
     const [volunteer] = service.demo.volunteers;
-    await page.getByRole('button', { name: 'User Login Here' }).click({ timeout: 20_000 });
-    await page.getByRole('textbox', { name: 'Email' }).fill(volunteer.email);
-    await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signInVolunteer(page, volunteer);
     await page
       .locator('[data-screen="ScanningDashboard"][data-status="active"]')
       .waitFor({ timeout: 20_000 });

@@ -11,6 +11,7 @@ import {
   launchWithEmptyCamera,
   record,
   recordFrames,
+  signInVolunteer,
   startService,
 } from './support.mjs';
 
@@ -130,10 +131,7 @@ async function badgeCard(browser, service) {
   const { context, page, cdp } = await phone(browser, null);
   await page.goto(service.url);
   const [volunteer] = service.demo.volunteers;
-  await page.getByRole('button', { name: 'User Login Here' }).click({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: 'Email' }).fill(volunteer.email);
-  await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInVolunteer(page, volunteer);
   await page
     .getByRole('button', { name: /^QR Scanner/ })
     .first()

@@ -207,6 +207,14 @@ export function attendeeSession(attendee) {
   };
 }
 
+/** The volunteer sign-in as a volunteer goes through it, from the attendee sign-in screen. */
+export async function signInVolunteer(page, volunteer) {
+  await page.getByRole('button', { name: 'User Login Here' }).click({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Email' }).fill(volunteer.email);
+  await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
 /**
  * Hands figures to the bench runner's summary table (a JSON line each in BENCH_RESULTS; nothing when a
  * bench runs alone). A row: `id` (stable, the key of the baseline), `figure`, `budget` (text), `value`
