@@ -4,7 +4,6 @@ import {
   type AttendeeRow,
   checkVolunteerLogin,
   findAttendeeByBadge,
-  findVolunteerById,
   fullName,
   type VolunteerRow,
 } from './accounts';
@@ -15,7 +14,7 @@ import { absolutize } from './links';
 import { clientKey, type LoginLimiter } from './login_limiter';
 import { listNotifications } from './notifications';
 import { type CachedReply, ReplyCache } from './reply_cache';
-import { countScans, listScans, recordScan } from './scans';
+import { countScans, listScans, recordScan, scanningVolunteer } from './scans';
 import { type ContentKey, readContent } from './seed';
 import type { BoundedQueue } from './work_queue';
 
@@ -37,7 +36,8 @@ export interface ApiContext {
 export const ok = (data: unknown, message = 'Success'): Envelope => ({ code: 200, message, data });
 export const fail = (code: number, message: string): Envelope => ({ code, message, data: null });
 
-const UNKNOWN_VOLUNTEER = fail(401, 'Unknown volunteer account. Please sign in again.');
+// Not 401: on a scan that code means the badge is denied, and the volunteer would turn the attendee away.
+const STALE_VOLUNTEER = fail(403, 'Your volunteer session has ended. Please sign in again.');
 const TOO_MANY = fail(429, 'Too many attempts, try again in a minute.');
 
 function formOf(request: FastifyRequest): Form {
@@ -105,7 +105,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
       },
     });
 
-  const volunteerOf = (form: Form): VolunteerRow | undefined => findVolunteerById(db, field(form, 'user_id'));
+  const volunteerOf = (form: Form): VolunteerRow | undefined => scanningVolunteer(db, field(form, 'user_id'));
 
   post('/api/loginwithqr/', (form) => {
     const uid = field(form, 'uid');
@@ -156,14 +156,14 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
 
   post('/api/getdashboarddata/', (form) => {
     const volunteer = volunteerOf(form);
-    if (!volunteer) return UNKNOWN_VOLUNTEER;
+    if (!volunteer) return STALE_VOLUNTEER;
     return ok(countScans(db, volunteer.id));
   });
 
   post('/api/scanning/', (form) => {
     const uid = field(form, 'uid');
     const volunteer = volunteerOf(form);
-    if (!volunteer) return UNKNOWN_VOLUNTEER;
+    if (!volunteer) return STALE_VOLUNTEER;
     const attendee = findAttendeeByBadge(db, uid);
     if (!attendee) return fail(401, 'Access denied: this badge is not registered.');
     const outcome = recordScan(db, volunteer.id, attendee);
@@ -178,7 +178,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
 
   post('/api/scanninglist/', (form) => {
     const volunteer = volunteerOf(form);
-    if (!volunteer) return UNKNOWN_VOLUNTEER;
+    if (!volunteer) return STALE_VOLUNTEER;
     const records = listScans(db, volunteer.id, timeZone);
     return ok({ records, count: records.length });
   });

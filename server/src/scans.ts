@@ -1,4 +1,4 @@
-import type { AttendeeRow } from './accounts';
+import { type AttendeeRow, findVolunteerById, type VolunteerRow } from './accounts';
 import { type Db, statement } from './db';
 import { displayTime } from './format';
 
@@ -47,6 +47,14 @@ export function recordScan(
   now = new Date(),
 ): ScanOutcome {
   return decider(db)(volunteerId, attendee, now);
+}
+
+/**
+ * The volunteer a scan, dashboard or report call acts for, or undefined when the id names no
+ * volunteer whose sign-in still holds.
+ */
+export function scanningVolunteer(db: Db, userId: string): VolunteerRow | undefined {
+  return findVolunteerById(db, userId);
 }
 
 export function countScans(db: Db, volunteerId: string): number {

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addVolunteer } from '../src/accounts';
+import { openDatabase } from '../src/db';
 import { type RunningService, startService, volunteerId } from './helpers';
 
 let service: RunningService;
@@ -90,17 +92,27 @@ describe('access decisions', () => {
     }
   });
 
-  it.each(['/api/scanning/', '/api/getdashboarddata/', '/api/scanninglist/'])(
-    '%s refuses a user_id that is no volunteer with 401',
-    async (path) => {
-      // An attendee's badge code is no volunteer id either.
-      for (const user_id of ['not-a-volunteer', service.demo.attendees[0].uid]) {
+  it('answers a volunteer id it does not hold (made up, a badge code, a removed volunteer) with 403, never 401, and records no scan', async () => {
+    const db = openDatabase(service.dataDir);
+    const removed = await addVolunteer(db, { name: 'Gone', email: 'gone@example.org', password: 'pw-gone' });
+    const signedIn = await service.post('/api/login/', { email: 'gone@example.org', password: 'pw-gone' });
+    expect(signedIn.code).toBe(200);
+    db.prepare('DELETE FROM volunteers WHERE id = ?').run(removed.id);
+    db.close();
+
+    // An attendee's badge code is no volunteer id either.
+    const staleIds = ['not-a-volunteer', service.demo.attendees[0].uid, removed.id];
+    for (const path of ['/api/scanning/', '/api/getdashboarddata/', '/api/scanninglist/']) {
+      for (const user_id of staleIds) {
         const reply = await service.post(path, { uid: service.demo.attendees[2].uid, user_id });
-        expect(reply).toMatchObject({ code: 401, data: null });
-        expect(reply.message).not.toBe('');
+        expect(reply, `${path} ${user_id}`).toEqual({
+          code: 403,
+          message: 'Your volunteer session has ended. Please sign in again.',
+          data: null,
+        });
       }
-    },
-  );
+    }
+  });
 
   it('records nothing for a refused scan: the badge is still granted on its first real scan', async () => {
     const reply = await service.post('/api/scanning/', {
