@@ -8,7 +8,7 @@ const LAST = { lat: 40.4389, lng: -3.6098 };
 
 const names = {
   airport: 'Mirell Barajo International Airport',
-  venue: 'Zelvo Mirell Convention Centre',
+  venue: 'Harbourline Convention Centre, 14 Quay Road, Valmira',
   hotel2: 'Hotel Almendra Plaza',
   hotel9: 'Alcor Airport Inn',
   hotel12: 'Hostal Las Acacias',
@@ -115,6 +115,7 @@ test('"airport" starts at zoom 14 next to the airport and opens its card, anchor
 
 test('"venue" starts on the venue and opens its card; the card buttons follow the web site', async ({
   page,
+  request,
   service,
 }) => {
   const map = await MapRobot.open(page, service.attendees[0], 'Venue to Hotel Information');
@@ -123,6 +124,17 @@ test('"venue" starts on the venue and opens its card; the card buttons follow th
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.venue);
   await map.expectAnchoredTo(1);
   expect(await map.buttons()).toEqual({ hasSite: false, gap: 10 });
+
+  // one venue: the service's contact details name it so, and their map link goes to this place
+  const { venue } = (await (await request.post('/api/getcontactdetails/')).json()).data;
+  expect(venue).toEqual({
+    name: names.venue,
+    link: `https://www.google.com/maps/search/?api=1&query=${VENUE.lat},${VENUE.lng}`,
+  });
+  await page.context().route(/google\.com/, (route) => route.fulfill({ body: 'ok' }));
+  const venueMap = page.waitForEvent('popup');
+  await map.card.getByRole('button', { name: 'Open in Google Maps' }).click();
+  expect((await venueMap).url()).toBe(venue.link);
 
   for (const [name, expected] of [
     [names.hotel12, { hasSite: false, gap: 10 }],

@@ -163,7 +163,9 @@ for (const [failure, answer] of refusals) {
 
     // the venue's card opens over the blank area, centred over the venue's place
     const card = map.getByTestId('info-window');
-    await expect(card.locator('.zm-a2h-caption')).toHaveText('Zelvo Mirell Convention Centre');
+    await expect(card.locator('.zm-a2h-caption')).toHaveText(
+      'Harbourline Convention Centre, 14 Quay Road, Valmira',
+    );
     const venueCard = await card.boundingBox();
     const area = await view.boundingBox();
     if (!venueCard || !area) throw new Error('card or map area not drawn');

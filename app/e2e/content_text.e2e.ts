@@ -237,6 +237,44 @@ test.describe('information text pages', () => {
     expect(sent(requests, byScreen('ThemesPage'))).toEqual(['theme', 'theme']);
   });
 
+  test('a text keeps its alignment and colours under the service’s policy; styles that load or run are dropped', async ({
+    page,
+    service,
+  }) => {
+    const policy = (await page.request.get('/')).headers()['content-security-policy'] ?? '';
+    expect(policy).toMatch(/style-src 'self' 'sha256-[^;]*;/);
+    expect(policy).not.toContain("'unsafe-inline'");
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());
+    });
+    await openShell(page, service.attendees[0]);
+    await replyInTurn(
+      page,
+      API.about.path,
+      text(
+        '<p style="text-align:center;color:#8a1c5c">Centred plum</p>' +
+          '<p style="background:url(javascript:alert(1));color:expression(alert(2))">Plain one</p>' +
+          '<p style="background-image:url(https://evil.example/a.png);position:fixed;top:0">Plain two</p>',
+      ),
+    );
+    const opened = await openFromMenu(page, byScreen('ThemesPage'));
+    const styled = shown(opened, 'Centred plum');
+    await expect(styled).toHaveCSS('text-align', 'center');
+    await expect(styled).toHaveCSS('color', 'rgb(138, 28, 92)');
+    const plainColour = await shown(opened, 'Plain one').evaluate(
+      (el) => getComputedStyle(el.parentElement!).color,
+    );
+    for (const words of ['Plain one', 'Plain two']) {
+      const plain = shown(opened, words);
+      await expect(plain).toHaveCSS('background-image', 'none');
+      await expect(plain).toHaveCSS('position', 'static');
+      await expect(plain).toHaveCSS('color', plainColour);
+      await expect(plain).not.toHaveAttribute('style');
+    }
+    expect(refused).toEqual([]);
+  });
+
   const LONG = `<h2>Top</h2>${Array.from({ length: 40 }, (_, i) => `<p>Paragraph ${i + 1} of a long text.</p>`).join('')}`;
 
   for (const [name, reloads] of [

@@ -128,6 +128,28 @@ test('a message with a reachable picture shows once, with its title, body and pi
   expect(query.getAll('topic')).toEqual([]);
 });
 
+test('a picture hosted on another https: address shows with its notification', async ({ page }) => {
+  const { tag, token } = mine();
+  await prepare(page, token);
+  const picture = 'https://pictures.zelvo-cdn.test/push/gala.png';
+  // a picture host that lets any page read its pictures, as such hosts do
+  await page.route(picture, (route) =>
+    route.fulfill({ contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: ICON }),
+  );
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  const opened = streamOpened(page);
+  await launchPastSplash(page);
+  await opened;
+  await send(page, { title: `Elsewhere ${tag}`, body: 'From a picture host.', image: picture, token });
+  await expect
+    .poll(() => shown(page))
+    .toMatchObject([{ title: `Elsewhere ${tag}`, body: 'From a picture host.', image: ICON_DATA_URL }]);
+  expect(refused).toEqual([]);
+});
+
 test('a picture that cannot be had: the notification shows without it, also after the time-out', async ({
   page,
   baseURL,

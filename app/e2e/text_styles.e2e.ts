@@ -17,7 +17,8 @@ const STYLES = {
 type Rgba = [number, number, number, number];
 const DARK: Rgba = [39, 39, 39, 1];
 const WHITE: Rgba = [255, 255, 255, 1];
-const TEAL: Rgba = [17, 152, 172, 1];
+// the deeper teal of the schedule's time labels, for teal text that must read at 4.5:1
+const DEEP_TEAL: Rgba = [11, 117, 133, 1];
 const YELLOW: Rgba = [254, 204, 0, 1];
 
 interface Case {
@@ -69,7 +70,7 @@ const CASES: Record<string, Case[]> = {
     {
       text: 'Contact Information',
       style: 'titleLarge',
-      color: TEAL,
+      color: DEEP_TEAL,
       at: (p) => p.getByRole('heading', { name: 'Contact Information' }),
     },
   ],

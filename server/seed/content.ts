@@ -785,7 +785,7 @@ const about: Record<AboutType, string> = {
 const contact: ContactDetails = {
   venue: {
     name: 'Harbourline Convention Centre, 14 Quay Road, Valmira',
-    link: 'https://www.google.com/maps/search/?api=1&query=Harbourline+Convention+Centre+Valmira',
+    link: 'https://www.google.com/maps/search/?api=1&query=40.4636,-3.6163',
   },
   address: { main: 'Zelvo Secretariat, 3rd Floor, Linden House, 22 Market Street, Valmira 40112' },
   email: [

@@ -36,9 +36,9 @@ export interface PolicyOptions {
 }
 
 /**
- * The app's policy: its own scripts, styles, workers (pdf.js) and pictures, the wasm of the QR
- * decoder, pictures it makes itself (data: and blob:), the featured video's frame, and the map hosts
- * when maps are on.
+ * The app's policy: its own scripts, styles and workers (pdf.js), the wasm of the QR decoder,
+ * pictures from itself, from any https: host and those it makes (data: and blob:), the featured
+ * video's frame, and the map hosts when maps are on.
  */
 export function contentSecurityPolicy(options: PolicyOptions): string {
   const maps = options.googleMaps;
@@ -55,9 +55,11 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     ],
     // the maps API sets inline styles, and 'unsafe-inline' counts only where no hash is listed
     ['style-src', list("'self'", maps ? ["'unsafe-inline'", ...MAPS.style] : options.inline.styles)],
-    ['img-src', list("'self'", 'data:', 'blob:', maps && MAPS.img)],
+    // the service's content names pictures on other hosts (a speaker's photo, a push's picture)
+    ['img-src', list("'self'", 'data:', 'blob:', 'https:', maps && MAPS.img)],
     ['font-src', list("'self'", 'data:', maps && MAPS.font)],
-    ['connect-src', list("'self'", 'data:', 'blob:', options.connect ?? [], maps && MAPS.connect)],
+    // the development push channel fetches a message's picture, wherever it is hosted
+    ['connect-src', list("'self'", 'data:', 'blob:', 'https:', options.connect ?? [], maps && MAPS.connect)],
     ['media-src', list("'self'", 'blob:')],
     ['worker-src', list("'self'", 'blob:')],
     ['frame-src', list('https://www.youtube-nocookie.com', maps && MAPS.frame)],

@@ -60,7 +60,9 @@ describe('security headers', () => {
     expect(csp['default-src']).toEqual(["'self'"]);
     expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(csp['style-src']).toEqual(["'self'", hash]);
-    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    // pictures and the push channel's picture fetch from any https: host; scripts stay the app's own
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(csp['connect-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(csp['worker-src']).toContain("'self'");
     expect(csp['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
     expect(csp['object-src']).toEqual(["'none'"]);

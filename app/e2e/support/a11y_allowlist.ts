@@ -80,12 +80,6 @@ export const A11Y_ALLOWLIST: readonly AllowedViolation[] = [
     "a notification's name is a yellow #FECC00 heading on its white card: 1.51:1",
   ),
   contrast(
-    '.zm-profile-contact-title',
-    '#1198ac',
-    '#ffffff',
-    '"Contact Information" is a teal #1198AC title on the white card: 3.43:1',
-  ),
-  contrast(
     '.zm-person-designation',
     '#1198ac',
     '#ffffff',

@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ANCHOR_PREFIX } from './html_anchor';
 import { renderHtml } from './html_content';
-import { sanitiseHtml } from './html_sanitise';
+import { keptTextStyles, sanitiseHtml } from './html_sanitise';
 
 const EVENTS = ['load', 'error', 'click', 'mouseover', 'focus', 'toggle', 'animationstart', 'begin'];
 
@@ -107,6 +107,11 @@ const HOSTILE: Array<[string, string, string]> = [
     'Abs',
   ],
   ['a style with a url', '<p style="background-image: url(javascript:alert(1)); color: blue">Bg</p>', 'Bg'],
+  [
+    'kept styles forged by the text itself',
+    '<div data-zm-style="position:fixed;inset:0;z-index:9;background-image:url(https://evil.example/a.png)">Forged</div>',
+    'Forged',
+  ],
   [
     'an iframe from another host',
     '<iframe src="https://evil.example/embed/x"></iframe><p>Framed</p>',
@@ -261,6 +266,32 @@ describe('the sanitiser in a page', () => {
       );
       expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
     }
+  });
+
+  it.each([
+    ['text-align:center;color:#8a1c5c', 'text-align:center;color:#8a1c5c'],
+    [
+      'TEXT-ALIGN: Right ; font-style: italic; text-decoration: underline',
+      'text-align:Right;font-style:italic;text-decoration:underline',
+    ],
+    ['background:url(javascript:alert(1)); color: red', 'color:red'],
+    ['background-color: url(https://x.test/a.png); font-weight: 700', 'font-weight:700'],
+    ['color: expression(alert(1)); text-align: left', 'text-align:left'],
+    ['color: red /* x */; background-color: "red"', ''],
+    ['color: \\65 xpression(1); position: fixed; color: blue', 'color:blue'],
+    ['background-color: rgb(142, 30, 90)', 'background-color:rgb(142, 30, 90)'],
+  ])('keeps only the text styles of "%s"', (style, kept) => {
+    expect(keptTextStyles(style)).toBe(kept);
+  });
+
+  it('hands the kept styles to the renderer outside the style attribute', () => {
+    const clean = sanitiseHtml('<p style="text-align:center;color:#8a1c5c;position:fixed">Mid</p>');
+    expect(clean).toBe('<p data-zm-style="text-align:center;color:#8a1c5c">Mid</p>');
+    expect(drawn('<p style="text-align:center;color:#8a1c5c">Mid</p>')).toBe(
+      '<p style="text-align:center;color:#8a1c5c">Mid</p>',
+    );
+    // the words of a text stay as written
+    expect(sanitiseHtml('<p>Write style="bold" here</p>')).toBe('<p>Write style="bold" here</p>');
   });
 
   it('drops a class, so a text cannot borrow the app’s own layout', () => {

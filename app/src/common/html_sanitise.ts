@@ -15,7 +15,15 @@ const KEPT_STYLES = [
   'font-style',
   'text-decoration',
 ];
-const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|\\/i;
+// a value of words, numbers, colours and colour functions; nothing that loads or runs anything
+const STYLE_VALUE = /^[\w\s#%.,()+-]+$/;
+const UNSAFE_STYLE_VALUE = /url|expression|javascript|image-set|var\s*\(|attr\s*\(|env\s*\(/i;
+
+/**
+ * Where the kept declarations travel from the sanitiser to the renderer. The page's policy forbids
+ * style attributes, so the renderer sets them through the element's style object instead.
+ */
+export const KEPT_STYLE_ATTR = 'data-zm-style';
 
 const CONFIG: Config = {
   // HTML only: inline SVG and MathML go with their content
@@ -61,15 +69,38 @@ const CONFIG: Config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
-function keepTextStyles(el: HTMLElement): void {
-  const style = el.style;
-  const kept: string[] = [];
-  for (const property of KEPT_STYLES) {
-    const value = style.getPropertyValue(property).trim();
-    if (value && !UNSAFE_STYLE_VALUE.test(value)) kept.push(`${property}: ${value}`);
+/** The declarations of a style attribute's text that only colour and shape text, as "name:value;...". */
+export function keptTextStyles(text: string): string {
+  const kept = new Map<string, string>();
+  for (const declaration of text.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!KEPT_STYLES.includes(property) || !STYLE_VALUE.test(value) || UNSAFE_STYLE_VALUE.test(value))
+      continue;
+    kept.set(property, value);
   }
-  if (kept.length > 0) el.setAttribute('style', kept.join('; '));
-  else el.removeAttribute('style');
+  return [...kept].map(([property, value]) => `${property}:${value}`).join(';');
+}
+
+// The policy refuses (and reports) a style attribute wherever markup is parsed, even in a document
+// that is never shown: the text's style attributes are renamed before the parse, and read from there.
+const RAW_STYLE_ATTR = 'data-zm-raw-style';
+const TAG = /<[a-z][^>]*>/gi;
+const STYLE_NAME = /(\s)style(\s*=)/gi;
+
+function withStylesRenamed(html: string): string {
+  if (!/style/i.test(html)) return html;
+  return html.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${RAW_STYLE_ATTR}$2`));
+}
+
+function keepTextStyles(el: Element): void {
+  const text = [el.getAttribute(RAW_STYLE_ATTR), el.getAttribute('style')].filter(Boolean).join(';');
+  el.removeAttribute(RAW_STYLE_ATTR);
+  el.removeAttribute('style');
+  const kept = keptTextStyles(text);
+  if (kept) el.setAttribute(KEPT_STYLE_ATTR, kept);
 }
 
 function safeSrcset(srcset: string): string {
@@ -95,7 +126,9 @@ function instance(): ReturnType<typeof DOMPurify> {
   });
   made.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
-    if (node.hasAttribute('style')) keepTextStyles(node as HTMLElement);
+    // only the sanitiser writes it
+    node.removeAttribute(KEPT_STYLE_ATTR);
+    if (node.hasAttribute(RAW_STYLE_ATTR) || node.hasAttribute('style')) keepTextStyles(node);
     for (const name of ['srcset', 'imagesrcset']) {
       const value = node.getAttribute(name);
       if (value === null) continue;
@@ -134,7 +167,7 @@ const sanitised = new Map<string, string>();
 export function sanitiseHtml(html: string): string {
   const known = sanitised.get(html);
   if (known !== undefined) return known;
-  const clean = instance().sanitize(html) as string;
+  const clean = instance().sanitize(withStylesRenamed(html)) as string;
   if (sanitised.size >= CACHE_SIZE) sanitised.delete(sanitised.keys().next().value as string);
   sanitised.set(html, clean);
   return clean;

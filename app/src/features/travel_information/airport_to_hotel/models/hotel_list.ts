@@ -7,7 +7,8 @@ const picture = (index: number) => `assets/images/places/place_${String(index).p
 // index 0 the airport, 1 the venue, then the recommended hotels; the screen relies on this order
 const PLACES: [name: string, lat: number, lng: number, website: string][] = [
   ['Mirell Barajo International Airport', 40.4936, -3.5668, ''],
-  ['Zelvo Mirell Convention Centre', 40.4636, -3.6163, ''],
+  // the venue as the service's contact details name it, at the place its map link points to
+  ['Harbourline Convention Centre, 14 Quay Road, Valmira', 40.4636, -3.6163, ''],
   ['Hotel Almendra Plaza', 40.4661, -3.6102, 'https://hotel-almendra.example/'],
   ['Grand Hotel Corvina', 40.4598, -3.6221, 'https://grand-corvina.example/'],
   ['Lumen Suites Ifema', 40.4702, -3.6145, 'https://lumen-suites.example/'],
