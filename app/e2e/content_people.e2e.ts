@@ -4,6 +4,8 @@ import { pullDown } from './support/gestures';
 import {
   API,
   type Endpoint,
+  empty,
+  http500,
   NOT_OK_MESSAGE,
   notOk,
   requestsTo,
@@ -622,7 +624,7 @@ test.describe('schedule', () => {
     await expect(details).toHaveCount(0);
   });
 
-  test('a pull on the second day reloads once and leaves the first day selected', async ({
+  test('a pull on the third day reloads once and stays on the third day', async ({
     page,
     service,
     request,
@@ -634,7 +636,7 @@ test.describe('schedule', () => {
     const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
     await expect(days).toHaveCount(3);
     expect(requests.count).toBe(1);
-    // a quick swipe goes on by one day
+    // a quick swipe goes on by one day, a tap on the third tab goes there
     const pages = tab.locator('.zm-sched-pages');
     const box = (await pages.boundingBox())!;
     const f = await finger(page);
@@ -645,14 +647,83 @@ test.describe('schedule', () => {
     await f.detach();
     await expect(days.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(days.first()).toHaveAttribute('aria-selected', 'false');
-    const second = tab.getByRole('tabpanel', { name: `${seed[1].day} ${seed[1].date}` });
-    await expect(second).toBeInViewport({ ratio: 1 });
-    await pullDown(page, second.locator('[data-pull-area]'));
+    await days.nth(2).click();
+    const third = tab.getByRole('tabpanel', { name: `${seed[2].day} ${seed[2].date}` });
+    await expect(third).toBeInViewport({ ratio: 1 });
+    await page.clock.runFor(500);
+    await pullDown(page, third.locator('[data-pull-area]'));
     await expect.poll(() => requests.count).toBe(2);
     await expect(spinner(page, 'HomeNavigation')).toHaveCount(0);
     await expect(days).toHaveCount(3);
-    await expect(days.first()).toHaveAttribute('aria-selected', 'true');
-    await expect(days.nth(1)).toHaveAttribute('aria-selected', 'false');
+    await expect(days.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(days.first()).toHaveAttribute('aria-selected', 'false');
+    await expect(third).toBeInViewport({ ratio: 1 });
+  });
+
+  test('a failed first load shows the empty view: a pull with the service back brings the days', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service.attendees[0]);
+    await http500(page, API.schedule);
+    const requests = requestsTo(page, API.schedule.path);
+    const tab = await openScheduleTab(page);
+    const emptyView = tab.getByText('No Data Found!', { exact: true });
+    await expect(emptyView).toBeVisible();
+    expect(requests.count).toBe(1);
+
+    // the service is back
+    await page.unrouteAll();
+    await pullDown(page, tab.locator('[data-pull-area]'));
+    await expect.poll(() => requests.count).toBe(2);
+    await expect(tab.getByRole('tablist', { name: 'Days' }).getByRole('tab')).toHaveCount(3);
+    await expect(emptyView).toHaveCount(0);
+  });
+
+  test('no days, or a day without items: the empty view; a tab switch back to no days asks again', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service.attendees[0]);
+    await empty(page, API.schedule);
+    const requests = requestsTo(page, API.schedule.path);
+    const tab = await openScheduleTab(page);
+    await expect(tab.getByText('No Data Found!', { exact: true })).toBeVisible();
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    await bar.getByRole('tab', { name: 'Home' }).click();
+    expect(requests.count).toBe(1);
+    // one day with items, one without
+    await page.route(
+      (url) => url.pathname === API.schedule.path,
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify({
+            code: 200,
+            message: 'Success',
+            data: [
+              { day: 'Day 1', date: '28 Nov', day_details: [{ title: 'Registration', sessions: [] }] },
+              { day: 'Day 2', date: '29 Nov', day_details: [] },
+            ],
+          }),
+        }),
+    );
+    await bar.getByRole('tab', { name: 'Schedule' }).click();
+    await expect.poll(() => requests.count).toBe(2);
+    const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+    await expect(days).toHaveCount(2);
+    await days.nth(1).click();
+    const second = tab.getByRole('tabpanel', { name: 'Day 2 29 Nov' });
+    await expect(second.getByText('No Data Found!', { exact: true })).toBeInViewport();
+    await page.clock.runFor(500);
+    await pullDown(page, second.locator('[data-pull-area]'));
+    await expect.poll(() => requests.count).toBe(3);
+    await expect(days.nth(1)).toHaveAttribute('aria-selected', 'true');
+    // a switch back to a schedule that has days asks nothing
+    await bar.getByRole('tab', { name: 'Home' }).click();
+    await bar.getByRole('tab', { name: 'Schedule' }).click();
+    await expect(days).toHaveCount(2);
+    expect(requests.count).toBe(3);
   });
 });
 
@@ -680,7 +751,7 @@ const screens = [
     name: 'HomeNavigation',
     open: (page: Page) => openScheduleTab(page),
     content: (page: Page) => page.getByRole('tablist', { name: 'Days' }).getByRole('tab'),
-    emptyView: false,
+    emptyView: true,
   },
 ];
 

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page, Route } from '@playwright/test';
@@ -135,7 +136,7 @@ test('the dot: on the first run, gone after the list was opened and after a rest
   await expectDot(page, false);
 });
 
-test('opening the list marks the newest it held when drawn, not the one its own fetch brings', async ({
+test('the list marks the newest it shows: the one held when it opens, then the one its own fetch brings', async ({
   page,
   service,
 }) => {
@@ -171,17 +172,76 @@ test('opening the list marks the newest it held when drawn, not the one its own 
   await expect(headings.first()).toHaveText('Late Notice');
   // a notification without a picture has no picture area
   await expect(notif.locator('article').first().locator('img, .zm-cached-image')).toHaveCount(0);
-  expect(await storedMarker(page)).toBe(String(list[0].id));
-  await leaveList(page);
-  await expectDot(page, true);
-
-  // the next opening holds the newer list and marks it
-  await openList(page);
   await expect.poll(() => storedMarker(page)).toBe(String(late.id));
-  await expect.poll(() => held.length).toBe(2);
-  await held[1].fulfill(reply([late, ...list]));
   await leaveList(page);
   await expectDot(page, false);
+});
+
+test('a slow first reply: the spinner, not "No Data Found!", until the list comes', async ({
+  page,
+  service,
+}) => {
+  const list = await published(page);
+  const held: Route[] = [];
+  await page.route(
+    (url) => url.pathname === API.notifications.path,
+    (route) => void held.push(route),
+  );
+  await seedSession(page, signedIn(service.attendees[2]));
+  await launchPastSplash(page);
+  await expect(bell(page)).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+
+  await bell(page).click();
+  const notif = screen(page, 'Notif');
+  await expect(notif.getByRole('heading', { name: 'Notification', level: 1 })).toBeVisible();
+  await expect.poll(() => held.length).toBe(2);
+  await expect(notif.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(notif.getByText('No Data Found!', { exact: true })).toHaveCount(0);
+  expect(await storedMarker(page)).toBeUndefined();
+
+  const body = JSON.stringify({ code: 200, message: 'Success', data: list });
+  for (const route of held) await route.fulfill({ contentType: 'application/json; charset=utf-8', body });
+  await expect(notif.getByRole('heading', { level: 2 }).first()).toHaveText(list[0].name);
+  await expect(notif.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  // read once it was on screen
+  await expect.poll(() => storedMarker(page)).toBe(String(list[0].id));
+  await leaveList(page);
+  await expectDot(page, false);
+});
+
+test('a picture hosted on another https: address shows on its card', async ({ page, service }) => {
+  const picture = 'https://pictures.zelvo-cdn.test/notices/gala.png';
+  const icon = readFileSync(resolve(REPO, 'app', 'public', 'assets', 'images', 'app_icon.png'));
+  await page.route(picture, (route) => route.fulfill({ contentType: 'image/png', body: icon }));
+  const notice: Notice = {
+    id: 9001,
+    name: 'Gala Dinner',
+    image: picture,
+    description: 'Doors open at 7 PM.',
+    time: '30 Nov 2024, 06:00 PM',
+  };
+  await page.route(
+    (url) => url.pathname === API.notifications.path,
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ code: 200, message: 'Success', data: [notice] }),
+      }),
+  );
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  await seedSession(page, signedIn(service.attendees[3]));
+  await launchHome(page);
+  const notif = await openList(page);
+  const img = notif.locator('article').first().locator('img');
+  await expect(img).toHaveAttribute('src', picture);
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(refused).toEqual([]);
 });
 
 test('an empty list: a plain bell, "No Data Found!", nothing marked, and a pull asks again', async ({

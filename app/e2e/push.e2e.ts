@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page, Route } from '@playwright/test';
-import { pullDown } from './support/gestures';
 import { expect, type OwnService, test } from './support/own_service';
-import { API } from './support/server_states';
+import { API, requestsTo } from './support/server_states';
 import { launchPastSplash, screen, seedSession } from './support/session';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
@@ -274,7 +273,7 @@ async function notify(service: OwnService, ...args: string[]): Promise<string> {
   return stdout;
 }
 
-test('a notification published with the command line shows in the open app, and the list then has it', async ({
+test('a notification published with the command line shows in the open app, and the open list then has it', async ({
   page,
   ownService,
 }) => {
@@ -293,6 +292,7 @@ test('a notification published with the command line shows in the open app, and 
   const notif = screen(page, 'Notif');
   await expect(notif.getByRole('heading', { name: 'Notification', level: 1 })).toBeVisible();
 
+  const fetches = requestsTo(page, API.notifications.path);
   const title = `Room Change ${tag}`;
   const out = await notify(
     ownService,
@@ -311,9 +311,43 @@ test('a notification published with the command line shows in the open app, and 
       expect.objectContaining({ title, body: 'The keynote moves to hall C.', image: ICON_DATA_URL }),
     ]);
 
-  await expect(notif.getByRole('heading', { name: title })).toHaveCount(0);
-  await pullDown(page, notif.locator('main'));
+  // the message brought the list again, without a pull; it was on screen, so it counts as seen
+  await page.clock.runFor(1000);
+  await expect(notif.getByRole('heading', { name: title })).toBeVisible();
+  expect(fetches.count).toBe(1);
+  await notif.getByRole('button', { name: 'Back' }).click();
+  await expect(bell).toHaveAccessibleDescription('');
+});
+
+test('a message that arrives on the home page turns the dot on with one fetch; reading the list turns it off', async ({
+  page,
+  ownService,
+}) => {
+  const { tag, token } = mine();
+  await prepare(page, token, ['zelvo_info']);
+  // the newest notification already seen
+  const [newest] = (await (await page.request.post(API.notifications.path)).json()).data;
+  await seedSession(page, { ...signedIn(), notification_id: String(newest.id) });
+  const opened = streamOpened(page);
+  const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === API.notifications.path);
+  await launchPastSplash(page);
+  await opened;
+  await (await fetched).finished();
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await expect(bell).toHaveAccessibleDescription('');
+
+  const fetches = requestsTo(page, API.notifications.path);
+  const title = `Gate Change ${tag}`;
+  await notify(ownService, '--title', title, '--text', 'Shuttles leave from gate B.');
+  await expect.poll(async () => (await shown(page)).filter((n) => n.title.includes(tag))).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await expect(bell).toHaveAccessibleDescription('New notification');
+  expect(fetches.count).toBe(1);
+
+  await bell.click();
+  const notif = screen(page, 'Notif');
   await expect(notif.getByRole('heading', { name: title })).toBeVisible();
   await notif.getByRole('button', { name: 'Back' }).click();
-  await expect(bell).toHaveAccessibleDescription('New notification');
+  await expect(screen(page, 'Notif')).toHaveCount(0);
+  await expect(bell).toHaveAccessibleDescription('');
 });

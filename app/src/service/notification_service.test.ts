@@ -27,6 +27,8 @@ interface Rig {
   /** What the service subscribed, to feed messages in. */
   streams: { foreground?: (m: PushMessage) => void; opened?: (m: PushMessage) => void };
   calls: string[];
+  /** How often the list behind the bell was asked for. */
+  arrivals: { count: number };
 }
 
 function rig(
@@ -35,8 +37,10 @@ function rig(
     imageTimeoutMs?: number;
     show?: (r: LocalNotificationRequest) => Promise<void>;
     messaging?: Partial<PushMessaging>;
+    arrivalDebounceMs?: number;
   } = {},
 ): Rig {
+  const arrivals = { count: 0 };
   const shown: LocalNotificationRequest[] = [];
   const records: Rig['records'] = [];
   const streams: Rig['streams'] = {};
@@ -82,8 +86,12 @@ function rig(
     http: options.http ?? fetchClient,
     imageTimeoutMs: options.imageTimeoutMs,
     log,
+    onArrival: async () => {
+      arrivals.count += 1;
+    },
+    arrivalDebounceMs: options.arrivalDebounceMs,
   });
-  return { service, shown, records, streams, calls };
+  return { service, shown, records, streams, calls, arrivals };
 }
 
 const message = (overrides: Partial<PushMessage> = {}): PushMessage => ({
@@ -145,6 +153,23 @@ describe('NotificationService start', () => {
 });
 
 describe('NotificationService foreground messages', () => {
+  it('asks for the notifications list once per burst of messages, shown or not', async () => {
+    const r = rig({ arrivalDebounceMs: 40 });
+    const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    await Promise.all([
+      r.service._handleForegroundMessage(message()),
+      r.service._handleForegroundMessage(message({ messageId: '42' })),
+      r.service._handleForegroundMessage(message({ notification: null, data: { title: 'x' } })),
+    ]);
+    expect(r.arrivals.count).toBe(0);
+    await pause(80);
+    expect(r.arrivals.count).toBe(1);
+    await r.service._handleForegroundMessage(message({ messageId: '43' }));
+    await pause(80);
+    expect(r.arrivals.count).toBe(2);
+    expect(r.shown).toHaveLength(3);
+  });
+
   it('shows a message with Android details on the one channel, with its debug records and an empty payload', async () => {
     const r = rig();
     await r.service._handleForegroundMessage(message({ data: { track: 'B' } }));

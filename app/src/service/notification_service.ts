@@ -56,10 +56,32 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
+/** Messages this close together bring one fetch of the notifications list. */
+export const ARRIVAL_DEBOUNCE_MS = 500;
+
+/** The list behind the home page's bell, fetched again when a message arrives while it is held. */
+async function refetchNotificationsList(): Promise<void> {
+  const [{ registry }, { HomeController }] = await Promise.all([
+    import('../core/registry'),
+    import('../features/homepage/controllers/home_controller'),
+  ]);
+  let home: InstanceType<typeof HomeController>;
+  try {
+    home = registry.find(HomeController);
+  } catch {
+    // nobody signed in holds the list
+    return;
+  }
+  await home.getNotification();
+}
+
 export interface NotificationServiceOptions {
   http?: HttpClient;
   imageTimeoutMs?: number;
   log?: Logger;
+  /** After the messages that arrived while the app is open, once they pause. */
+  onArrival?: () => Promise<void>;
+  arrivalDebounceMs?: number;
 }
 
 /** Shows the push messages that arrive while the app is open; it never navigates. */
@@ -67,6 +89,9 @@ export class NotificationService {
   private readonly http: HttpClient;
   private readonly imageTimeoutMs: number;
   private readonly log: Logger;
+  private readonly onArrival: () => Promise<void>;
+  private readonly arrivalDebounceMs: number;
+  private arrivalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly messaging: PushMessaging,
@@ -76,6 +101,19 @@ export class NotificationService {
     this.http = options.http ?? httpClient;
     this.imageTimeoutMs = options.imageTimeoutMs ?? IMAGE_TIMEOUT_MS;
     this.log = options.log ?? logger;
+    this.onArrival = options.onArrival ?? refetchNotificationsList;
+    this.arrivalDebounceMs = options.arrivalDebounceMs ?? ARRIVAL_DEBOUNCE_MS;
+  }
+
+  /** A burst of messages (a topic and a token send, a retry) asks for the list once. */
+  private _noteArrival(): void {
+    clearTimeout(this.arrivalTimer);
+    this.arrivalTimer = setTimeout(() => {
+      this.arrivalTimer = undefined;
+      this.onArrival().catch((error) =>
+        this.log.error('The notifications could not be fetched again', error),
+      );
+    }, this.arrivalDebounceMs);
   }
 
   /** Returns at once; the prompt and the subscriptions go on in the background. */
@@ -115,6 +153,7 @@ export class NotificationService {
   }
 
   async _handleForegroundMessage(message: PushMessage): Promise<void> {
+    this._noteArrival();
     try {
       const part = message.notification;
       this.log.debug(`Message ID: ${message.messageId}`);

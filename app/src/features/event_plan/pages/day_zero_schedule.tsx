@@ -1,3 +1,4 @@
+import { NoDataFound } from '../../../common/no_data_found';
 import { PullToRefresh } from '../../../common/pull_to_refresh';
 import { registry } from '../../../core/registry';
 import { ScheduleDetailsPage } from '../../../screens';
@@ -6,14 +7,24 @@ import { EventScheduleController } from '../controllers/event_schedule_controlle
 import type { DayDetail } from '../models/schedule_response';
 import { ScheduleCard } from './schedule_card';
 
-/** One day's programme; pulled down, it starts the schedule's reload and lets go at once. */
+const reload = () => registry.find(EventScheduleController).fetchSchedule();
+
+/**
+ * One day's programme, or the empty view for a day without items; pulled down, either starts the
+ * schedule's reload and lets go at once.
+ */
 export function DayZeroSchedule({ dayDetails }: { dayDetails: readonly DayDetail[] }) {
+  if (dayDetails.length === 0) {
+    return (
+      <NoDataFound
+        onRefresh={async () => {
+          void reload();
+        }}
+      />
+    );
+  }
   return (
-    <PullToRefresh
-      wait={false}
-      className="zm-sched-day"
-      onRefresh={() => registry.find(EventScheduleController).fetchSchedule()}
-    >
+    <PullToRefresh wait={false} className="zm-sched-day" onRefresh={reload}>
       <div className="zm-sched-day-list">
         {dayDetails.map((item, i) => (
           <ScheduleCard

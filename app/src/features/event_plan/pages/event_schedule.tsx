@@ -2,8 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeOut, PageScroller } from '../../../common/carousel_3d';
 import { ContentPage } from '../../../common/content_page';
+import { useShownAgain } from '../../../common/shown_again';
+import { registry } from '../../../core/registry';
 import { useController } from '../../../core/screen_hooks';
 import { whenIdle } from '../../../utils/helpers/idle';
+import { HomeNavigationController } from '../../home_navigation/controllers/home_navigation_controller';
 import { EventScheduleController } from '../controllers/event_schedule_controller';
 import type { Datum } from '../models/schedule_response';
 import { DayLabel } from './day_label';
@@ -14,12 +17,27 @@ const tabId = (i: number) => `zm-sched-tab-${i}`;
 const pageId = (i: number) => `zm-sched-page-${i}`;
 const TAB_MOVE_MS = 300;
 
-/** The day tabs over the day pages; made anew after every load, so the first day is selected. */
-function DayTabs({ days }: { days: readonly Datum[] }) {
-  const [selected, setSelected] = useState(0);
+/**
+ * The day tabs over the day pages; made anew after every load, on the day selected before it when
+ * that day is still there, else on the first.
+ */
+function DayTabs({
+  days,
+  initial,
+  onSelect,
+}: {
+  days: readonly Datum[];
+  initial: number;
+  onSelect: (day: number) => void;
+}) {
+  const [selected, setSelected] = useState(() => (initial < days.length ? initial : 0));
   // the days whose cards are drawn: the selected one at once, the others one by one after the first
   // paint, all of them as soon as a finger touches the pages
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const first = useRef(selected);
+  const report = useRef(onSelect);
+  report.current = onSelect;
+  useEffect(() => report.current(selected), [selected]);
   const pages = useRef<HTMLDivElement>(null);
   const pager = useRef<PageScroller | null>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -28,7 +46,7 @@ function DayTabs({ days }: { days: readonly Datum[] }) {
   const count = useRef(days.length);
   count.current = days.length;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = pages.current;
     if (!el) return;
     const paging = new PageScroller(
@@ -37,6 +55,7 @@ function DayTabs({ days }: { days: readonly Datum[] }) {
       () => count.current,
     );
     pager.current = paging;
+    if (first.current > 0) paging.jumpTo(first.current);
     const onScroll = () => {
       if (el.clientWidth === 0 || heading.current !== null) return;
       setSelected(Math.min(count.current - 1, Math.max(0, Math.round(paging.page))));
@@ -133,12 +152,39 @@ function DayTabs({ days }: { days: readonly Datum[] }) {
   );
 }
 
-/** The schedule tab of the shell: the spinner while a fetch runs, else the days. */
+/** The shell's tab of this screen. */
+const SCHEDULE_TAB = 1;
+
+/**
+ * The schedule tab of the shell: the spinner while a fetch runs, the empty view when there are no
+ * days (pulled, or the tab shown again, it fetches again), else the days.
+ */
 const EventSchedule = observer(function EventSchedule() {
   const controller = useController(EventScheduleController, () => new EventScheduleController());
+  // the day the attendee is on, kept while a reload replaces the tabs by the spinner
+  const day = useRef(0);
+  useShownAgain(
+    () => registry.find(HomeNavigationController).selectedIndex === SCHEDULE_TAB,
+    () => {
+      if (!controller.isLoading && controller.scheduleDays.length === 0) void controller.fetchSchedule();
+    },
+  );
   return (
-    <ContentPage title="Event Schedule" bar="plum" isLoading={controller.isLoading} refresh={false}>
-      <DayTabs days={controller.scheduleDays} />
+    <ContentPage
+      title="Event Schedule"
+      bar="plum"
+      isLoading={controller.isLoading}
+      isEmpty={controller.scheduleDays.length === 0}
+      onRefresh={() => controller.fetchSchedule()}
+      refresh={false}
+    >
+      <DayTabs
+        days={controller.scheduleDays}
+        initial={day.current}
+        onSelect={(selected) => {
+          day.current = selected;
+        }}
+      />
     </ContentPage>
   );
 });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CachedImage } from '../../../common/cached_image';
@@ -23,18 +24,36 @@ function NotificationCard({ notification }: { notification: Datum }) {
   );
 }
 
-/** The published notifications, newest first; opening it marks the newest as seen. */
+/**
+ * The published notifications, newest first. The newest one on screen counts as seen: the list
+ * held when the screen opens, and each list a reply brings while it is open.
+ */
 const Notif = observer(function Notif() {
   // the home page registered it; this screen is reached only from there
   const [controller] = useState(() => registry.find(HomeController));
+  // until its own fetch has answered, an empty list is not yet "nothing"
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
-    void controller.getNotification();
-    // the list held when the first frame is drawn, not the reply the fetch above will bring
-    const frame = requestAnimationFrame(() =>
-      registry.find(HomeNavigationController).markSeen(controller.notifications),
+    let live = true;
+    void controller.getNotification().finally(() => {
+      if (live) setAnswered(true);
+    });
+    let frame = 0;
+    const stop = reaction(
+      () => controller.notifications,
+      (shown) => {
+        cancelAnimationFrame(frame);
+        // once the frame that draws it is on screen
+        frame = requestAnimationFrame(() => registry.find(HomeNavigationController).markSeen(shown));
+      },
+      { fireImmediately: true },
     );
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      stop();
+      cancelAnimationFrame(frame);
+    };
   }, [controller]);
 
   const notifications = controller.notifications;
@@ -42,7 +61,7 @@ const Notif = observer(function Notif() {
     <ContentPage
       title="Notification"
       bar="plum-back"
-      isLoading={false}
+      isLoading={!answered && notifications.length === 0}
       isEmpty={notifications.length === 0}
       onRefresh={() => controller.getNotification()}
     >
