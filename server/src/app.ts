@@ -13,8 +13,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { fail, registerApi } from './api';
-import { DEFAULT_CORS_ORIGINS, SEED_DIR } from './config';
-import { type Db, openDatabase, secureDir } from './db';
+import { ConfigError, DEFAULT_CORS_ORIGINS, SEED_DIR } from './config';
+import { createDatabase, DB_FILE, type Db, openDatabase, secureDir } from './db';
 import { registerDevPush } from './dev_push';
 import type { FirebasePush } from './firebase_push';
 import { checkTimeZone } from './format';
@@ -22,7 +22,14 @@ import { FormError, MAX_FORM_BYTES, parseForm } from './forms';
 import { GUIDE_PATHS } from './links';
 import { LoginLimiter, type LoginLimits } from './login_limiter';
 import { contentSecurityPolicy, inlineHashes, securityHeaders } from './security_headers';
-import { DEMO_ACCOUNTS_FILE, type DemoAccounts, seedIfEmpty, storedTimeZone } from './seed';
+import {
+  addDemoAccounts,
+  DEMO_ACCOUNTS_FILE,
+  type DemoAccounts,
+  fillIn,
+  seedNewFolder,
+  storedTimeZone,
+} from './seed';
 import { BoundedQueue } from './work_queue';
 
 export interface ServiceOptions {
@@ -57,8 +64,7 @@ export interface ServiceOptions {
   guidesDir?: string;
 }
 
-/** A setting that keeps the service from starting; the message says what to change. */
-export class ConfigError extends Error {}
+export { ConfigError };
 
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, '..', '..', 'app', 'dist');
 
@@ -67,17 +73,32 @@ export function uploadsDir(dataDir: string): string {
   return join(dataDir, 'media');
 }
 
-/** Opens (and on first use creates and seeds) the data folder. */
-export async function openStore(dataDir: string): Promise<{ db: Db; seeded?: DemoAccounts }> {
+/**
+ * Opens the data folder's database. Only a folder without a database file gets a new one, with the
+ * sample conference and, when `demo` is set, the demo accounts.
+ */
+export async function openStore(
+  dataDir: string,
+  options: { demo: boolean },
+): Promise<{ db: Db; seeded?: DemoAccounts }> {
+  secureDir(dataDir);
+  secureDir(uploadsDir(dataDir));
+  if (!existsSync(join(dataDir, DB_FILE))) {
+    let seeded: DemoAccounts | undefined;
+    const db = await createDatabase(dataDir, async (fresh) => {
+      seedNewFolder(fresh, new Date());
+      if (options.demo) seeded = await addDemoAccounts(fresh, dataDir);
+    });
+    return { db, seeded };
+  }
   const db = openDatabase(dataDir);
   try {
-    secureDir(uploadsDir(dataDir));
-    const seeded = await seedIfEmpty(db, dataDir);
-    return { db, seeded };
+    fillIn(db);
   } catch (err) {
     db.close();
     throw err;
   }
+  return { db };
 }
 
 export function readDemoAccounts(dataDir: string): DemoAccounts | undefined {
@@ -172,7 +193,7 @@ function clientError(err: Error & { code?: string; rawPacket?: unknown }, socket
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const production = options.production ?? false;
   const publicUrl = checkPublicUrl(options.publicUrl, production);
-  const { db, seeded } = await openStore(options.dataDir);
+  const { db, seeded } = await openStore(options.dataDir, { demo: !production });
   let timeZone: string;
   try {
     timeZone = resolveTimeZone(db, options.timeZone);
@@ -198,7 +219,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // Request logs carry method, URL and status only: bodies hold passwords and badge codes.
   const app = Fastify({
     logger: options.logger ?? false,
-    forceCloseConnections: true,
+    // on close the idle keep-alive connections go at once; the ones with a request in flight finish it
+    forceCloseConnections: 'idle',
     trustProxy: options.trustProxy ?? false,
     bodyLimit: MAX_FORM_BYTES,
     clientErrorHandler: clientError,

@@ -1,11 +1,11 @@
-import { copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
 import { AccountError, addAttendee, addVolunteer, newPassword, newSecretId } from './accounts';
 import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
 import { resolveDataDir } from './config';
-import { DB_FILE, secureDir, secureFile } from './db';
+import { DB_FILE, openDatabase, secureDir, secureFile } from './db';
 import { FIREBASE_OFF_NOTE, firebaseFromSetting, sendToFirebase } from './firebase_push';
 import { slugify } from './format';
 import { FormError } from './forms';
@@ -18,7 +18,7 @@ import {
   fcmMessage,
   type PushRequest,
 } from './push_message';
-import { writeBadgePng } from './seed';
+import { addDemoAccounts, DEMO_ACCOUNTS_FILE, writeBadgePng } from './seed';
 
 const USAGE = `Usage: npm run service -- <command> [options]
 
@@ -28,8 +28,14 @@ Commands:
                   adds an attendee and prints the new badge code
   add-volunteer --name NAME --email EMAIL [--role TEXT] [--password TEXT]
                   adds a scanning volunteer; prints a generated password when none is given
+  backup        FILE
+                  copies the database, also while the service runs, into the new file FILE
+                  (to restore it: stop the service, move data/zelvo.sqlite* away, copy FILE to
+                  data/zelvo.sqlite and start again)
   badge-qr      --uid CODE --out FILE.png
                   writes the badge QR code as a PNG picture
+  seed-demo       adds the demo attendees and volunteers and writes them with their passwords to
+                  demo-accounts.json in the data folder (development only)
   notify        --title TEXT --text TEXT [--picture FILE-OR-URL] [--image URL]
                 [--topic NAME | --token TOKEN] [--data-only] [--no-android]
                   publishes a notification to the topic "zelvo_info" (or the one given) or to one
@@ -57,6 +63,8 @@ const COMMANDS: Record<string, OptionTable> = {
   },
   'add-volunteer': { name: { required: true }, email: { required: true }, role: {}, password: {} },
   'badge-qr': { uid: { required: true }, out: { required: true } },
+  backup: {},
+  'seed-demo': {},
   // --title and --text are required unless --data-only
   notify: {
     title: {},
@@ -247,7 +255,7 @@ async function notify(options: Options, dataDir: string): Promise<void> {
   }
 
   // stored: the list shows it, and the running service's poll sends it on the development channel
-  const { db, seeded } = await openStore(dataDir);
+  const { db, seeded } = await openStore(dataDir, { demo: process.env.NODE_ENV !== 'production' });
   let id: number;
   try {
     if (seeded)
@@ -277,6 +285,30 @@ async function notify(options: Options, dataDir: string): Promise<void> {
     );
 }
 
+/** SQLite's online backup: a consistent copy even while the service writes. */
+async function backup(args: string[], dataDir: string): Promise<void> {
+  let positionals: string[];
+  try {
+    ({ positionals } = parseArgs({ args, options: {}, strict: true, allowPositionals: true }));
+  } catch (err) {
+    throw new UsageError((err as Error).message);
+  }
+  if (positionals.length !== 1) throw new UsageError('backup needs one file name: backup FILE.');
+  const target = resolve(process.env.INIT_CWD ?? process.cwd(), positionals[0]);
+  if (existsSync(target)) throw new UsageError(`${target} exists already: give the name of a new file.`);
+  if (!existsSync(dirname(target))) throw new UsageError(`The folder ${dirname(target)} does not exist.`);
+  if (!existsSync(join(dataDir, DB_FILE)))
+    throw new UsageError(`There is no database in ${dataDir} to back up.`);
+  const db = openDatabase(dataDir);
+  try {
+    await db.backup(target);
+  } finally {
+    db.close();
+  }
+  chmodSync(target, 0o600);
+  console.log(`Backup written to ${target}`);
+}
+
 async function run(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === undefined || command === 'help' || command === '--help') {
@@ -285,8 +317,12 @@ async function run(argv: string[]): Promise<void> {
     return;
   }
   if (!Object.hasOwn(COMMANDS, command)) throw new UsageError(`Unknown command "${command}".`);
-  const options = readOptions(command, args);
   const dataDir = resolveDataDir();
+  if (command === 'backup') {
+    await backup(args, dataDir);
+    return;
+  }
+  const options = readOptions(command, args);
 
   if (command === 'badge-qr') {
     const out = resolve(process.env.INIT_CWD ?? process.cwd(), options.out!);
@@ -308,8 +344,24 @@ async function run(argv: string[]): Promise<void> {
     return;
   }
 
-  const { db, seeded } = await openStore(dataDir);
+  const production = process.env.NODE_ENV === 'production';
+  if (command === 'seed-demo' && production)
+    throw new UsageError(
+      'seed-demo makes accounts with known passwords: it is refused with NODE_ENV=production.',
+    );
+  const { db, seeded } = await openStore(dataDir, { demo: !production && command !== 'seed-demo' });
   try {
+    if (command === 'seed-demo') {
+      const demo = await addDemoAccounts(db, dataDir);
+      if (demo.attendees.length + demo.volunteers.length === 0) {
+        console.log('The demo accounts are there already; nothing was added.');
+        return;
+      }
+      for (const a of demo.attendees) console.log(`Demo attendee: ${a.name} (${a.category}): ${a.uid}`);
+      for (const v of demo.volunteers) console.log(`Demo volunteer: ${v.email} / ${v.password}`);
+      console.log(`Written to ${join(dataDir, DEMO_ACCOUNTS_FILE)}, with the badge pictures beside it.`);
+      return;
+    }
     if (seeded)
       console.error(`New data folder ${dataDir} seeded; demo accounts are in demo-accounts.json there.`);
     if (command === 'add-attendee') {

@@ -1,6 +1,18 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  accessSync,
+  chmodSync,
+  closeSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
+import { ConfigError } from './config';
 
 export type Db = Database.Database;
 
@@ -96,19 +108,112 @@ export function secureFile(file: string): void {
   chmodSync(file, 0o600);
 }
 
+/** Takes group and other rights away from an existing file, and never adds one. */
+function restrictFile(file: string): void {
+  const mode = statSync(file).mode & 0o777;
+  if ((mode & 0o077) !== 0) chmodSync(file, mode & 0o700);
+}
+
+/** Below this size the full integrity check is quick enough at every start. */
+const FULL_CHECK_BYTES = 64 * 1024 * 1024;
+
+const RESTORE = 'restore the backup (see the README), or move the file away to start a new conference';
+
+/**
+ * Opens the database the data folder holds and checks it before anything is written: an empty,
+ * foreign, damaged or read-only file stops the start, with a line that says what to do.
+ */
 export function openDatabase(dataDir: string): Db {
-  secureDir(dataDir);
   const file = join(dataDir, DB_FILE);
-  // SQLite gives its WAL and shared-memory files the mode of the database file.
-  secureFile(file);
-  for (const suffix of ['-wal', '-shm']) if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
-  const db = new Database(file);
+  if (!existsSync(file)) throw new ConfigError(`There is no database file ${file}.`);
+  const { size, mode } = statSync(file);
+  if (size === 0) throw new ConfigError(`The database file ${file} is empty (0 bytes): ${RESTORE}.`);
+  try {
+    // the owner's write bit too: the service may run as a user that may write anyway
+    if ((mode & 0o200) === 0) throw new Error('read-only');
+    accessSync(file, constants.R_OK | constants.W_OK);
+    accessSync(dirname(file), constants.W_OK);
+  } catch {
+    throw new ConfigError(
+      `The database file ${file} (or its folder) is read-only: give the service's user write access to both, or ${RESTORE}.`,
+    );
+  }
+  let db: Db | undefined;
+  try {
+    db = new Database(file, { fileMustExist: true });
+    checkDatabase(db, file, size);
+    restrictFile(file);
+    for (const suffix of ['-wal', '-shm']) if (existsSync(file + suffix)) restrictFile(file + suffix);
+    configure(db);
+    migrate(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    if (err instanceof ConfigError) throw err;
+    throw new ConfigError(`The database file ${file} cannot be used (${oneLine(err)}): ${RESTORE}.`);
+  }
+}
+
+const oneLine = (err: unknown) => String((err as Error)?.message ?? err).split('\n')[0];
+
+function checkDatabase(db: Db, file: string, size: number): void {
+  let problems: string[];
+  try {
+    const check = size <= FULL_CHECK_BYTES ? 'integrity_check' : 'quick_check';
+    problems = (db.pragma(`${check}(20)`) as Record<string, string>[])
+      .flatMap((row) => String(Object.values(row)[0]).split('\n'))
+      .filter((line) => line !== 'ok' && !line.startsWith('***'));
+  } catch (err) {
+    if ((err as { code?: string }).code === 'SQLITE_NOTADB') {
+      throw new ConfigError(`The file ${file} is not a SQLite database: ${RESTORE}.`);
+    }
+    throw new ConfigError(`The database file ${file} is damaged (${oneLine(err)}): ${RESTORE}.`);
+  }
+  if (problems.length > 0) {
+    throw new ConfigError(`The database file ${file} is damaged (${problems[0]}): ${RESTORE}.`);
+  }
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const ours = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (version === 0 || !ours) {
+    throw new ConfigError(
+      `The file ${file} is a SQLite database of another program: move it away, or set DATA_DIR to this service's data folder.`,
+    );
+  }
+}
+
+function configure(db: Db): void {
   db.pragma('journal_mode = WAL');
+  // a granted entry must outlive a power cut: every commit waits for the disk
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // Long enough for a second process that migrates or seeds; the service shortens it once it serves.
   db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+}
+
+/**
+ * Builds a new database under a temporary name and moves it in place only when `fill` has
+ * succeeded, so that the data folder never holds a half-made database.
+ */
+export async function createDatabase(dataDir: string, fill: (db: Db) => Promise<void>): Promise<Db> {
+  secureDir(dataDir);
+  const file = join(dataDir, DB_FILE);
+  const temp = `${file}.new`;
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(temp + suffix, { force: true });
+  secureFile(temp);
+  const db = new Database(temp);
+  try {
+    db.pragma('journal_mode = DELETE');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    await fill(db);
+  } finally {
+    db.close();
+  }
+  // another process may have made one meanwhile: that one stays
+  if (existsSync(file)) rmSync(temp, { force: true });
+  else renameSync(temp, file);
+  return openDatabase(dataDir);
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
@@ -135,8 +240,8 @@ export function contentVersion(db: Db): number {
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
-    throw new Error(
-      `The database has schema version ${current}, newer than this service (${MIGRATIONS.length}).`,
+    throw new ConfigError(
+      `The database has schema version ${current}, newer than this service (${MIGRATIONS.length}): run a newer version of the service on it.`,
     );
   }
   for (let version = current; version < MIGRATIONS.length; version++) {

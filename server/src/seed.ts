@@ -28,10 +28,6 @@ export interface DemoAccounts {
   volunteers: { email: string; password: string; name: string; role: string }[];
 }
 
-export function isSeeded(db: Db): boolean {
-  return statement(db, "SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
-}
-
 /** A badge's QR code lets its holder in: the picture is readable by its owner only. */
 export async function writeBadgePng(file: string, uid: string): Promise<void> {
   const png = await QRCode.toBuffer(uid, { type: 'png', margin: 4, width: 480, errorCorrectionLevel: 'M' });
@@ -73,7 +69,7 @@ export function storedTimeZone(db: Db): string | undefined {
 }
 
 /** Settings and content documents that came with a later version go into a folder seeded before it. */
-function fillIn(db: Db): void {
+export function fillIn(db: Db): void {
   db.transaction(() => {
     const putContent = db.prepare('INSERT OR IGNORE INTO content (key, json) VALUES (?, ?)');
     for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedDocument(key, new Date())));
@@ -84,52 +80,9 @@ function fillIn(db: Db): void {
   }).immediate();
 }
 
-/**
- * Fills an empty database with the sample content and demo accounts, and writes the demo
- * accounts (with their one-time generated secrets) and badge pictures into the data folder.
- * Returns undefined when the database was seeded before.
- */
-export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts | undefined> {
-  if (isSeeded(db)) {
-    fillIn(db);
-    return undefined;
-  }
-  const seededAt = new Date();
+/** Settings and content of a new data folder: the sample conference, which an import replaces. */
+export function seedNewFolder(db: Db, seededAt: Date): void {
   const now = seededAt.toISOString();
-
-  const usedSlugs = new Set<string>();
-  const attendees = seedContent.attendees.map((person) => {
-    const base = slugify(person.name, 'attendee');
-    let slug = base;
-    for (let n = 2; usedSlugs.has(slug); n++) slug = `${base}-${n}`;
-    usedSlugs.add(slug);
-    return { person, uid: newSecretId(), badge: `badge-${slug}.png` };
-  });
-  const volunteers = await Promise.all(
-    seedContent.volunteers.map(async (person) => {
-      const password = newPassword();
-      return { person, id: newSecretId(), password, hash: await hashPassword(password) };
-    }),
-  );
-
-  // Files first: if the process stops before the commit, the next start seeds again and rewrites them.
-  for (const { uid, badge } of attendees) await writeBadgePng(join(dataDir, badge), uid);
-  const demo: DemoAccounts = {
-    attendees: attendees.map(({ person, uid, badge }) => ({
-      uid,
-      name: person.name,
-      category: person.category,
-      badge,
-    })),
-    volunteers: volunteers.map(({ person, password }) => ({
-      email: person.email,
-      password,
-      name: person.name,
-      role: person.role,
-    })),
-  };
-  writeFileAtomic(join(dataDir, DEMO_ACCOUNTS_FILE), `${JSON.stringify(demo, null, 2)}\n`);
-
   db.transaction(() => {
     const putContent = db.prepare('INSERT OR REPLACE INTO content (key, json) VALUES (?, ?)');
     for (const key of CONTENT_KEYS) putContent.run(key, JSON.stringify(seedDocument(key, seededAt)));
@@ -148,7 +101,55 @@ export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts
         now,
       );
     }
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(TIME_ZONE_KEY, seedContent.timeZone);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now);
+  }).immediate();
+}
 
+/**
+ * Adds the demo attendees and volunteers that are not there yet, and writes them (with their
+ * one-time generated secrets) and their badge pictures into the data folder. For development only.
+ */
+export async function addDemoAccounts(db: Db, dataDir: string): Promise<DemoAccounts> {
+  const now = new Date().toISOString();
+  const usedSlugs = new Set<string>();
+  const knownAttendee = db.prepare('SELECT 1 FROM attendees WHERE email = ?');
+  const attendees = seedContent.attendees
+    .filter((person) => !knownAttendee.get(person.email))
+    .map((person) => {
+      const base = slugify(person.name, 'attendee');
+      let slug = base;
+      for (let n = 2; usedSlugs.has(slug); n++) slug = `${base}-${n}`;
+      usedSlugs.add(slug);
+      return { person, uid: newSecretId(), badge: `badge-${slug}.png` };
+    });
+  const knownVolunteer = db.prepare('SELECT 1 FROM volunteers WHERE email_key = ?');
+  const volunteers = await Promise.all(
+    seedContent.volunteers
+      .filter((person) => !knownVolunteer.get(emailKey(person.email)))
+      .map(async (person) => {
+        const password = newPassword();
+        return { person, id: newSecretId(), password, hash: await hashPassword(password) };
+      }),
+  );
+
+  for (const { uid, badge } of attendees) await writeBadgePng(join(dataDir, badge), uid);
+  const demo: DemoAccounts = {
+    attendees: attendees.map(({ person, uid, badge }) => ({
+      uid,
+      name: person.name,
+      category: person.category,
+      badge,
+    })),
+    volunteers: volunteers.map(({ person, password }) => ({
+      email: person.email,
+      password,
+      name: person.name,
+      role: person.role,
+    })),
+  };
+
+  db.transaction(() => {
     const putAttendee = db.prepare(
       `INSERT INTO attendees (unique_id, name, email, phone, category, designation, company, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -165,7 +166,6 @@ export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts
         now,
       );
     }
-
     const putVolunteer = db.prepare(
       `INSERT INTO volunteers (id, name, email, email_key, role, password_hash, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -173,10 +173,10 @@ export async function seedIfEmpty(db: Db, dataDir: string): Promise<DemoAccounts
     for (const { person, id, hash } of volunteers) {
       putVolunteer.run(id, person.name, person.email, emailKey(person.email), person.role, hash, now);
     }
-
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(TIME_ZONE_KEY, seedContent.timeZone);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now);
   }).immediate();
+  // written once the accounts are in: a file never names an account that is not
+  if (attendees.length + volunteers.length > 0)
+    writeFileAtomic(join(dataDir, DEMO_ACCOUNTS_FILE), `${JSON.stringify(demo, null, 2)}\n`);
   return demo;
 }
 

@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll } from 'vitest';
 import { buildService, readDemoAccounts, type ServiceOptions } from '../src/app';
 import type { DemoAccounts } from '../src/seed';
 
@@ -22,8 +23,16 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
+const madeDirs: string[] = [];
+// every folder a test file made goes when the file is done, whether its test passed or not
+afterAll(() => {
+  for (const dir of madeDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
 export function tempDataDir(): string {
-  return mkdtempSync(join(tmpdir(), 'zelvo-service-'));
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-service-'));
+  madeDirs.push(dir);
+  return dir;
 }
 
 /** A service on a real port; a fresh temporary data folder unless one is given. */
@@ -34,8 +43,9 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const base = `http://127.0.0.1:${port}`;
-  const demo = readDemoAccounts(dataDir);
-  if (!demo) throw new Error('demo-accounts.json was not written');
+  // a production service makes no demo accounts
+  const demo = readDemoAccounts(dataDir) ?? { attendees: [], volunteers: [] };
+  if (!options.production && demo.volunteers.length === 0) throw new Error('demo-accounts.json was not written');
   return {
     app,
     base,
