@@ -45,7 +45,8 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   const base = `http://127.0.0.1:${port}`;
   // a production service makes no demo accounts
   const demo = readDemoAccounts(dataDir) ?? { attendees: [], volunteers: [] };
-  if (!options.production && demo.volunteers.length === 0) throw new Error('demo-accounts.json was not written');
+  if (!options.production && demo.volunteers.length === 0)
+    throw new Error('demo-accounts.json was not written');
   return {
     app,
     base,
