@@ -3,21 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { mark, PLUM, TEAL, YELLOW } from './zelvo_mark.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 mkdirSync(out, { recursive: true });
-
-const PLUM = '#8E1E5A';
-const YELLOW = '#FECC00';
-const TEAL = '#1198AC';
-
-const mark = (x, y, s) => `
-  <g transform="translate(${x} ${y}) scale(${s})">
-    <circle cx="60" cy="60" r="58" fill="${PLUM}"/>
-    <path d="M30 34 H90 L44 82 H92" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
-    <circle cx="92" cy="34" r="9" fill="${YELLOW}"/>
-    <path d="M18 96 Q60 118 102 96" fill="none" stroke="${TEAL}" stroke-width="6" stroke-linecap="round"/>
-  </g>`;
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="420" viewBox="0 0 720 420">
   <rect width="720" height="420" fill="#fff"/>

@@ -3,26 +3,15 @@ import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { mark, PLUM, TEAL, YELLOW } from './zelvo_mark.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 mkdirSync(out, { recursive: true });
 
-const PLUM = '#8E1E5A';
-const YELLOW = '#FECC00';
-const TEAL = '#1198AC';
 const FONT = 'DejaVu Sans, Arial, sans-serif';
 
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
-// the organisation's mark, as on the logo
-const mark = (x, y, s, fill = PLUM) => `
-  <g transform="translate(${x} ${y}) scale(${s})">
-    <circle cx="60" cy="60" r="58" fill="${fill}"/>
-    <path d="M30 34 H90 L44 82 H92" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
-    <circle cx="92" cy="34" r="9" fill="${YELLOW}"/>
-    <path d="M18 96 Q60 118 102 96" fill="none" stroke="${TEAL}" stroke-width="6" stroke-linecap="round"/>
-  </g>`;
 
 // The convention centre on the harbour, late afternoon.
 const venue = svg(

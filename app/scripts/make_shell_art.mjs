@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { mark, PLUM, TEAL, YELLOW } from './zelvo_mark.mjs';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 const icons = join(assets, 'icons');
@@ -12,9 +13,6 @@ const images = join(assets, 'images');
 mkdirSync(icons, { recursive: true });
 mkdirSync(images, { recursive: true });
 
-const PLUM = '#8E1E5A';
-const YELLOW = '#FECC00';
-const TEAL = '#1198AC';
 const FONT = 'DejaVu Sans, Arial, sans-serif';
 
 const svg = (body) =>
@@ -65,12 +63,7 @@ for (const [name, body] of Object.entries(tabIcons)) {
 // the side menu's banner: the conference mark and name on white, wide and low
 const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="240" viewBox="0 0 720 240">
   <rect width="720" height="240" fill="#fff"/>
-  <g transform="translate(28 30) scale(1.5)">
-    <circle cx="60" cy="60" r="58" fill="${PLUM}"/>
-    <path d="M30 34 H90 L44 82 H92" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
-    <circle cx="92" cy="34" r="9" fill="${YELLOW}"/>
-    <path d="M18 96 Q60 118 102 96" fill="none" stroke="${TEAL}" stroke-width="6" stroke-linecap="round"/>
-  </g>
+  ${mark(28, 30, 1.5)}
   <text x="234" y="112" font-family="${FONT}" font-size="72" font-weight="700" fill="${PLUM}" letter-spacing="3">ZELVO</text>
   <text x="236" y="178" font-family="${FONT}" font-size="46" font-weight="600" fill="${TEAL}" letter-spacing="8">MIRELL</text>
   <rect x="236" y="198" width="92" height="8" rx="4" fill="${YELLOW}"/>
