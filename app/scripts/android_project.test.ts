@@ -2,8 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const APP = join(import.meta.dirname, '..');
 const ANDROID = join(APP, 'android');
@@ -105,9 +104,23 @@ describe('the Android manifest', () => {
       expect(attr(other, 'usesCleartextTraffic'), library).not.toBe('true');
       expect(attr(other, 'networkSecurityConfig'), library).toBeNull();
     }
-    expect(capacitorConfig.server?.cleartext).not.toBe(true);
-    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
   });
+
+  afterEach(() => vi.unstubAllEnvs());
+  it.each([
+    ['', false],
+    ['https://conference.example.org', false],
+    ['http://10.0.2.2:8080', true],
+  ])(
+    'lets the WebView load plain-HTTP pictures only from a plain-HTTP service (VITE_API_BASE_URL=%s)',
+    async (base, mixed) => {
+      vi.stubEnv('VITE_API_BASE_URL', base);
+      vi.resetModules();
+      const { default: config } = await import('../capacitor.config');
+      expect(config.android?.allowMixedContent).toBe(mixed);
+      expect(config.server?.cleartext).not.toBe(true);
+    },
+  );
 
   it('names only resources that exist', () => {
     const resourceDirs = [
