@@ -44,13 +44,6 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      // Ionic's React bindings import every component; without this each one lands in the first chunk
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/node_modules[\\/](@ionic[\\/](core|react)[\\/]|ionicons[\\/])/.test(id),
-      },
-    },
   },
   server: { port: 5173 },
   test: {

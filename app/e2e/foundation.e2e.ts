@@ -171,24 +171,6 @@ test.describe('overlays own the screen', () => {
     );
     expect(hit).toBe('Sign In');
   });
-
-  test('Back closes an open Ionic menu or overlay first; only then does it reach the sheet', async ({
-    page,
-  }) => {
-    const login = await LoginRobot.open(page);
-    await login.openVolunteerSheet();
-    await page.evaluate(() => {
-      const menu = document.createElement('ion-menu');
-      menu.className = 'show-menu';
-      menu.id = 'probe-menu';
-      document.body.append(menu);
-    });
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(login.sheet).toBeVisible();
-    await page.evaluate(() => document.getElementById('probe-menu')?.remove());
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(login.sheet).toHaveCount(0);
-  });
 });
 
 test.describe('faults found in use', () => {

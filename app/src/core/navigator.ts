@@ -85,8 +85,7 @@ function codeOf(component: AnyComponent): Promise<void> | null {
  * each entry owns the controllers its screen registers, and they go when the entry leaves.
  *
  * A lazy screen's code is loaded before its transition starts, so nothing slides in blank.
- * While an overlay is open, everything under it is inert. The hardware Back key comes here
- * only when no Ionic overlay or menu is open (those close themselves first, see `back_key`):
+ * While an overlay is open, everything under it is inert. The hardware Back key (see `back_key`):
  * the loading dialog refuses it; else the top overlay's own handlers, then its dismissal;
  * else the top screen's handlers (newest first), then a pop, and at the root the app closes.
  */
