@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { BUDGETS, judge } from './budgets.mjs';
 import { attribute, groupBy, gzipSaving } from './sourcemap.mjs';
 import {
   attendeeSession,
@@ -15,13 +16,9 @@ import {
   entryScript,
   gzipSize,
   kib,
-  record,
   startService,
 } from './support.mjs';
 
-const SIGN_IN_BUDGET_KIB = 120;
-const HOME_BUDGET_KIB = 250;
-const SCHEDULE_BUDGET_KIB = 250;
 const TOP = 25;
 
 /** Opens the app as a phone would, past the splash, and lists the scripts fetched until `screen` is drawn. */
@@ -116,7 +113,9 @@ function mainOwner(file) {
   return top ? `${top.name} ${Math.round((100 * top.bytes) / total)}%` : '';
 }
 
-function report(key, title, files, budgetKiB, entry) {
+/** `budget`: the key of the budget the screen is held to. */
+function report(key, title, files, budget, entry) {
+  const budgetKiB = BUDGETS[budget].limit;
   const before = files.filter((f) => f.before);
   const after = files.filter((f) => !f.before);
   console.log(`\n${title}: every JS file Chromium fetched, gzip -9 of its bytes`);
@@ -138,27 +137,13 @@ function report(key, title, files, budgetKiB, entry) {
         .map((f) => `${f.path} ${(f.gzip / 1024).toFixed(1)} KiB`)
         .join(', ')}`,
     );
-  record({
+  judge(budget, {
     id: `js.${key}`,
     figure: `JS before ${key} is drawn (gzip, ${before.length} files)`,
-    budget: '<= 250 KiB',
     value: total / 1024,
     shown: `${(total / 1024).toFixed(1)} KiB`,
-    ok: total / 1024 <= 250,
   });
   return total;
-}
-
-/** Ionic's shared p-*.js modules say nothing by name: name the components in the chunk that import them. */
-function sharedBy(source, sources) {
-  const name = /^components\/(p-[^/]+\.js)$/.exec(source.module)?.[1];
-  if (source.group !== '@ionic/core' || !name) return '';
-  const users = sources
-    .filter((s) => s.group === '@ionic/core' && /^components\/(ion-.*|index)\.js$/.test(s.module))
-    .filter((s) => s.module !== source.module && existsSync(s.path))
-    .filter((s) => readFileSync(s.path, 'utf8').includes(`./${name}`))
-    .map((s) => s.module.slice('components/'.length, -'.js'.length));
-  return users.length ? ` (imported by ${users.join(', ')})` : '';
 }
 
 function contributors(entry) {
@@ -180,9 +165,8 @@ function contributors(entry) {
   );
   for (const m of groupBy(sources, (s) => s.source).slice(0, TOP)) {
     const source = sources.find((s) => s.source === m.name);
-    const users = sharedBy(source, sources);
     console.log(
-      `${kib(m.bytes)} ${pct(m.bytes)} ${kib(gzipSaving(code, m.ranges, gzip))}  ${m.group.padEnd(26)} ${source.module}${users}`,
+      `${kib(m.bytes)} ${pct(m.bytes)} ${kib(gzipSaving(code, m.ranges, gzip))}  ${m.group.padEnd(26)} ${source.module}`,
     );
   }
   console.log(`\nEntry chunk by package or app folder:`);
@@ -210,7 +194,7 @@ try {
     'sign-in',
     'Before the sign-in screen (LoginPage, "Welcome" drawn)',
     signIn.files,
-    SIGN_IN_BUDGET_KIB,
+    'js.sign-in',
     entry,
   );
   const home = await load(browser, service.url, { screen: 'HomeNavigation', session });
@@ -218,7 +202,7 @@ try {
     'home',
     `Before the home page, signed in as an attendee (HomeNavigation drawn${home.placeholder ? ', still a placeholder' : ''})`,
     home.files,
-    HOME_BUDGET_KIB,
+    'js.signed-in',
     entry,
   );
   const schedule = await load(browser, service.url, {
@@ -231,7 +215,7 @@ try {
     'schedule',
     'Before the schedule, signed in as an attendee, its tab tapped once the home page was up (a programme card drawn)',
     schedule.files,
-    SCHEDULE_BUDGET_KIB,
+    'js.signed-in',
     entry,
   );
   contributors(entry);

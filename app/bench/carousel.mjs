@@ -3,9 +3,13 @@
 // crafted replies (40 people with pictures and long HTML descriptions).
 // Run: node app/bench/carousel.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
-import { buildForBench, chromiumPath, record, serve } from './support.mjs';
+import { BUDGETS, judge } from './budgets.mjs';
+import { buildForBench, chromiumPath, serve } from './support.mjs';
 
-const BUDGET = { longestTaskMs: 50, fps: 55 };
+const BUDGET = {
+  longestTaskMs: BUDGETS['animation.longest-task'].limit,
+  fps: BUDGETS['animation.fps'].limit,
+};
 const SWIPES = 8;
 
 const person = (i) => ({
@@ -127,24 +131,18 @@ async function measure(entry) {
   if (Math.abs(landed) > 0.01) throw new Error(`the swipes did not page as asked (ended on page ${landed})`);
   const id = entry === 'Speaker Biographies' ? 'carousel-speakers' : 'carousel-exhibitors';
   const name = entry === 'Speaker Biographies' ? 'speaker carousel' : 'exhibitor carousel';
-  record(
-    {
-      id: `${id}.fps`,
-      figure: `${name}: fps at 4x CPU`,
-      budget: `>= ${BUDGET.fps}`,
-      value: fps,
-      shown: fps.toFixed(1),
-      ok: fps >= BUDGET.fps,
-    },
-    {
-      id: `${id}.longest`,
-      figure: `${name}: longest task at 4x CPU`,
-      budget: `<= ${BUDGET.longestTaskMs} ms`,
-      value: longest,
-      shown: `${longest.toFixed(0)} ms`,
-      ok: longest <= BUDGET.longestTaskMs,
-    },
-  );
+  judge('animation.fps', {
+    id: `${id}.fps`,
+    figure: `${name}: fps at 4x CPU`,
+    value: fps,
+    shown: fps.toFixed(1),
+  });
+  judge('animation.longest-task', {
+    id: `${id}.longest`,
+    figure: `${name}: longest task at 4x CPU`,
+    value: longest,
+    shown: `${longest.toFixed(0)} ms`,
+  });
 }
 
 try {

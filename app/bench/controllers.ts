@@ -2,6 +2,7 @@
 // Run: node --expose-gc --import tsx app/bench/controllers.ts
 import { Navigator } from '../src/core/navigator';
 import { ControllerRegistry } from '../src/core/registry';
+import { BUDGETS, judge } from './budgets.mjs';
 
 class ScreenController {
   readonly rows = Array.from({ length: 200 }, (_, i) => ({ i, text: `row ${i}` }));
@@ -39,5 +40,17 @@ const growth = (process.memoryUsage().heapUsed - before) / 1024;
 const live = [ShellController, ScreenController].filter((t) => registry.isRegistered(t)).map((t) => t.name);
 console.log(`registered after 100 cycles: ${live.join(', ')}; screens in the stack: ${nav.stack.length}`);
 console.log(
-  `heap growth ${growth.toFixed(0)} KiB (budget 1024)${gc ? '' : ' (run with --expose-gc for a fair figure)'}`,
+  `heap growth ${growth.toFixed(0)} KiB (budget ${BUDGETS['heap.growth'].limit})${gc ? '' : ' (run with --expose-gc for a fair figure)'}`,
 );
+// the shell's controller stays, the pushed screen's must not
+judge('controllers.left', {
+  id: 'controllers.registry',
+  figure: 'registry alone: controllers of a pushed screen left after 100 cycles',
+  value: Number(registry.isRegistered(ScreenController)) + Math.max(0, nav.stack.length - 1),
+});
+judge('heap.growth', {
+  id: 'controllers.heap',
+  figure: `registry alone: heap growth after 100 cycles${gc ? '' : ' (without --expose-gc)'}`,
+  value: growth,
+  shown: `${growth.toFixed(0)} KiB`,
+});

@@ -1,7 +1,8 @@
 // Decoding a large reply into records against JSON.parse alone. Run: npx tsx app/bench/decode.ts
 import { SpeakerResponse } from '../src/features/speakers/models/speaker_response';
+import { BUDGETS, judge } from './budgets.mjs';
 
-const BUDGET = 1.5;
+const BUDGET = BUDGETS['decode.ratio'].limit;
 
 const speaker = (i: number) => ({
   id: i,
@@ -47,3 +48,9 @@ console.log(`${(text.length / 1048576).toFixed(1)} MB, ${count} speakers`);
 console.log(
   `JSON.parse ${parse.toFixed(1)} ms; parse + records ${decode.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (budget ${BUDGET}${ratio > BUDGET ? ', OVER' : ''})`,
 );
+judge('decode.ratio', {
+  id: 'decode.ratio',
+  figure: `decoding ${(text.length / 1048576).toFixed(1)} MB of speakers, against JSON.parse alone`,
+  value: ratio,
+  shown: `${ratio.toFixed(2)}x`,
+});

@@ -2,6 +2,7 @@
 // device (the installed app), and over a slow mobile network (150 ms round trip, 1.6 Mbit/s down) as
 // the web build would be. Builds into a temp folder unless BENCH_DIST names one.
 import { chromium } from '@playwright/test';
+import { BUDGETS, judge } from './budgets.mjs';
 import { buildForBench, chromiumPath, serve } from './support.mjs';
 
 const build = buildForBench();
@@ -41,8 +42,14 @@ async function measure(network) {
   const fcp = median(runs.map((r) => r.fcp));
   const takeover = median(runs.map((r) => r.takeover));
   console.log(
-    `${network ? 'slow network' : 'local files '}: first contentful paint ${fcp.toFixed(0)} ms (budget 1000); app drawn over the splash by ${takeover.toFixed(0)} ms (median of ${runs.length})`,
+    `${network ? 'slow network' : 'local files '}: first contentful paint ${fcp.toFixed(0)} ms (budget ${BUDGETS['lighthouse.fcp'].limit}); app drawn over the splash by ${takeover.toFixed(0)} ms (median of ${runs.length})`,
   );
+  judge('lighthouse.fcp', {
+    id: `first-paint.${network ? 'network' : 'local'}`,
+    figure: `first contentful paint at 4x CPU, ${network ? 'over a slow mobile network' : 'files on the device'} (Chromium, not Lighthouse)`,
+    value: fcp,
+    shown: `${fcp.toFixed(0)} ms`,
+  });
 }
 await measure(false);
 await measure(true);

@@ -6,11 +6,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
+import { BUDGETS, judge } from './budgets.mjs';
 import { appDir, buildForBench, chromiumPath, SERVER_PORT, serve } from './support.mjs';
 
 const MEDIA = join(appDir, '..', 'server', 'seed', 'media');
-const LONG_TASK_MS = 50;
-const MIN_FPS = 55;
+const LONG_TASK_MS = BUDGETS['animation.longest-task'].limit;
+const MIN_FPS = BUDGETS['animation.fps'].limit;
 const SLOWDOWN = 4;
 
 const sponsorLogos = [
@@ -204,6 +205,19 @@ try {
         `${screen.name.padEnd(18)} ${fps.toFixed(1).padStart(5)} fps over ${seconds.toFixed(1)} s; ` +
           `${tasks.length} tasks over ${LONG_TASK_MS} ms${tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}: ${verdict}`,
       );
+      const id = `grid-${screen.name.toLowerCase().replace(/\W+/g, '-')}`;
+      judge('animation.fps', {
+        id: `${id}.fps`,
+        figure: `${screen.name} grid scrolled: fps at 4x CPU`,
+        value: fps,
+        shown: fps.toFixed(1),
+      });
+      judge('animation.longest-task', {
+        id: `${id}.longest`,
+        figure: `${screen.name} grid scrolled: longest task at 4x CPU`,
+        value: longest,
+        shown: `${longest.toFixed(0)} ms`,
+      });
     } finally {
       await context.close();
     }

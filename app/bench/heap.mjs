@@ -5,17 +5,17 @@
 // still open may remain. Animations are off, so that 100 cycles take seconds, not minutes.
 // Run: node app/bench/heap.mjs (builds into a temp folder unless BENCH_HOOKS_DIST or BENCH_DIST names one).
 import { chromium } from '@playwright/test';
+import { BUDGETS, budgetText, judge } from './budgets.mjs';
 import {
   attendeeSession,
   buildForBench,
   launchWithEmptyCamera,
-  record,
   signInVolunteer,
   startService,
 } from './support.mjs';
 
 const CYCLES = Math.max(1, Number(process.env.HEAP_CYCLES ?? 100));
-const BUDGET_BYTES = 1024 * 1024;
+const BUDGET_BYTES = BUDGETS['heap.growth'].limit * 1024;
 // a few cycles first: the screen's code, pictures and caches that are meant to stay
 const WARM_UP = 3;
 
@@ -279,7 +279,9 @@ async function session(kind, specs) {
 }
 
 try {
-  console.log(`Heap growth after ${CYCLES} openings and closings of each pushed screen (budget 1024 KiB):`);
+  console.log(
+    `Heap growth after ${CYCLES} openings and closings of each pushed screen (budget ${budgetText('heap.growth')}):`,
+  );
   await session('attendee', ATTENDEE);
   await session('volunteer', VOLUNTEER);
 } finally {
@@ -291,36 +293,23 @@ if (results.length) {
   const worst = results.reduce((a, b) => (b.growth > a.growth ? b : a));
   const hooked = results.every((r) => r.stayed !== null);
   const leftBehind = results.filter((r) => r.stayed?.length);
-  record(
-    {
-      id: 'heap.worst',
-      figure: `heap growth, ${CYCLES} cycles, worst of ${results.length} screens (${worst.name})`,
-      budget: '<= 1024 KiB',
-      value: worst.growth / 1024,
-      shown: `${(worst.growth / 1024).toFixed(0)} KiB`,
-      ok: worst.growth <= BUDGET_BYTES,
-    },
-    {
-      id: 'heap.over',
-      figure: 'screens over the heap budget',
-      budget: '0',
-      value: results.filter((r) => r.growth > BUDGET_BYTES).length,
-      shown:
-        results
-          .filter((r) => r.growth > BUDGET_BYTES)
-          .map((r) => r.name)
-          .join(', ') || '0',
-      ok: results.every((r) => r.growth <= BUDGET_BYTES),
-    },
-    {
-      id: 'heap.controllers',
-      figure: 'screens that left controllers registered',
-      budget: '0',
-      value: hooked ? leftBehind.length : null,
-      shown: hooked ? leftBehind.map((r) => r.name).join(', ') || '0' : 'n/a (no hook)',
-      ok: hooked ? leftBehind.length === 0 : null,
-    },
-  );
+  judge('heap.growth', {
+    id: 'heap.worst',
+    figure: `heap growth, ${CYCLES} cycles, worst of ${results.length} screens (${worst.name}; over: ${
+      results
+        .filter((r) => r.growth > BUDGET_BYTES)
+        .map((r) => r.name)
+        .join(', ') || 'none'
+    })`,
+    value: worst.growth / 1024,
+    shown: `${(worst.growth / 1024).toFixed(0)} KiB`,
+  });
+  judge('controllers.left', {
+    id: 'heap.controllers',
+    figure: `screens that left controllers registered${hooked ? `: ${leftBehind.map((r) => r.name).join(', ') || 'none'}` : ' (no hook in this build)'}`,
+    value: hooked ? leftBehind.length : Number.NaN,
+    shown: hooked ? String(leftBehind.length) : 'n/a',
+  });
 }
 if (failures.length) {
   console.error(`Could not measure: ${failures.join(', ')}`);

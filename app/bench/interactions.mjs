@@ -4,19 +4,19 @@
 // over 50 ms). Prints figures, never fails on them.
 // Run: node --import tsx app/bench/interactions.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
+import { BUDGETS, judge } from './budgets.mjs';
 import {
   attendeeSession,
   buildForBench,
   frameFigures,
   launchWithEmptyCamera,
-  record,
   recordFrames,
   signInVolunteer,
   startService,
 } from './support.mjs';
 
-const FPS_BUDGET = 55;
-const TASK_BUDGET_MS = 50;
+const FPS_BUDGET = BUDGETS['animation.fps'].limit;
+const TASK_BUDGET_MS = BUDGETS['animation.longest-task'].limit;
 const PINCHES = 4;
 const TURNS = 8;
 const STEP_MS = 16;
@@ -69,24 +69,18 @@ function print(name, f, detail) {
 }
 
 function recordGesture(id, name, f) {
-  record(
-    {
-      id: `${id}.fps`,
-      figure: `${name}: fps at 4x CPU`,
-      budget: `>= ${FPS_BUDGET}`,
-      value: f.fps,
-      shown: f.fps.toFixed(1),
-      ok: f.fps >= FPS_BUDGET,
-    },
-    {
-      id: `${id}.longest`,
-      figure: `${name}: longest task at 4x CPU`,
-      budget: `<= ${TASK_BUDGET_MS} ms`,
-      value: f.longest,
-      shown: `${f.longest.toFixed(0)} ms`,
-      ok: f.longest <= TASK_BUDGET_MS,
-    },
-  );
+  judge('animation.fps', {
+    id: `${id}.fps`,
+    figure: `${name}: fps at 4x CPU`,
+    value: f.fps,
+    shown: f.fps.toFixed(1),
+  });
+  judge('animation.longest-task', {
+    id: `${id}.longest`,
+    figure: `${name}: longest task at 4x CPU`,
+    value: f.longest,
+    shown: `${f.longest.toFixed(0)} ms`,
+  });
 }
 
 async function venuePlan(browser, service) {

@@ -16,13 +16,13 @@ import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { ProcessedTrace } from 'lighthouse/core/computed/processed-trace.js';
 import BaseGatherer from 'lighthouse/core/gather/base-gatherer.js';
 import puppeteer from 'puppeteer-core';
+import { BUDGETS, budgetText, judge } from './budgets.mjs';
 import {
   attendeeSession,
   buildForBench,
   chromiumPath,
   DEBUG_PORT,
   outDir,
-  record,
   startService,
 } from './support.mjs';
 
@@ -42,7 +42,6 @@ const SCREENS = [
     tap: 'Schedule',
   },
 ];
-const BUDGET = { performance: 95, accessibility: 100, tbt: 100 };
 const runs = Math.max(1, Number(process.env.LH_RUNS ?? 5));
 // The splash stays 3 s and the zoom to the next screen takes about 1 s more.
 const SPLASH_PAUSE_MS = 3000;
@@ -245,6 +244,7 @@ async function measure(browser, url, port, screen, session) {
 
 const score = (category) => (category?.score == null ? Number.NaN : Math.round(category.score * 100));
 const mark = (ok) => (ok ? 'within' : 'OVER');
+const limit = (key) => BUDGETS[key].limit;
 
 const medianOf = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
@@ -272,16 +272,19 @@ function printReport(results, lhr, file, screen) {
         observed.pauseEnd === undefined ? '(not found in the trace)' : `${Math.round(observed.pauseEnd)} ms`
       }`,
     );
+  const fcp = figure('first-contentful-paint');
   console.log(
-    `Performance    ${String(perf).padStart(5)}   (budget >= ${BUDGET.performance}): ${mark(perf >= BUDGET.performance)}`,
+    `Performance    ${String(perf).padStart(5)}   (budget ${budgetText('lighthouse.performance')}): ${mark(perf >= limit('lighthouse.performance'))}`,
   );
   console.log(
-    `Accessibility  ${String(a11y).padStart(5)}   (budget ${BUDGET.accessibility}): ${mark(a11y >= BUDGET.accessibility)}`,
+    `Accessibility  ${String(a11y).padStart(5)}   (budget ${budgetText('lighthouse.accessibility')}): ${mark(a11y >= limit('lighthouse.accessibility'))}`,
   );
   console.log(
-    `Total blocking time ${ms('total-blocking-time')} (budget <= ${BUDGET.tbt} ms): ${mark(tbt <= BUDGET.tbt)}`,
+    `Total blocking time ${ms('total-blocking-time')} (budget ${budgetText('lighthouse.tbt')}): ${mark(tbt <= limit('lighthouse.tbt'))}`,
   );
-  console.log(`First contentful paint   ${ms('first-contentful-paint')}`);
+  console.log(
+    `First contentful paint   ${ms('first-contentful-paint')} (budget ${budgetText('lighthouse.fcp')}): ${mark(fcp <= limit('lighthouse.fcp'))}`,
+  );
   console.log(`Largest contentful paint ${ms('largest-contentful-paint')}`);
   const lcpElement = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   if (lcpElement) console.log(`  LCP element: ${lcpElement.selector} ${lcpElement.snippet}`);
@@ -340,7 +343,7 @@ function printReport(results, lhr, file, screen) {
     }
   }
   console.log(`Report: ${file}`);
-  return { perf, a11y, tbt, drawn: shown?.score === 1 };
+  return { perf, a11y, tbt, fcp, drawn: shown?.score === 1 };
 }
 
 async function screenRuns(browser, chrome, service, screen) {
@@ -378,32 +381,35 @@ async function screenRuns(browser, chrome, service, screen) {
   );
   const f = printReport(results, kept, file, screen);
   const note = f.drawn ? '' : ' (screen NOT drawn)';
-  record(
-    {
-      id: `lh.${screen.key}.performance`,
-      figure: `Lighthouse ${screen.key}: performance${note}`,
-      budget: `>= ${BUDGET.performance}`,
-      value: f.perf,
-      shown: String(f.perf),
-      ok: f.drawn && f.perf >= BUDGET.performance,
-    },
-    {
-      id: `lh.${screen.key}.accessibility`,
-      figure: `Lighthouse ${screen.key}: accessibility${note}`,
-      budget: String(BUDGET.accessibility),
-      value: f.a11y,
-      shown: String(f.a11y),
-      ok: f.drawn && f.a11y >= BUDGET.accessibility,
-    },
-    {
-      id: `lh.${screen.key}.tbt`,
-      figure: `Lighthouse ${screen.key}: total blocking time${note}`,
-      budget: `<= ${BUDGET.tbt} ms`,
-      value: f.tbt,
-      shown: `${Math.round(f.tbt)} ms`,
-      ok: f.drawn && f.tbt <= BUDGET.tbt,
-    },
-  );
+  const drawn = { ok: f.drawn };
+  judge('lighthouse.performance', {
+    id: `lh.${screen.key}.performance`,
+    figure: `Lighthouse ${screen.key}: performance${note}`,
+    value: f.perf,
+    shown: String(f.perf),
+    ...drawn,
+  });
+  judge('lighthouse.accessibility', {
+    id: `lh.${screen.key}.accessibility`,
+    figure: `Lighthouse ${screen.key}: accessibility${note}`,
+    value: f.a11y,
+    shown: String(f.a11y),
+    ...drawn,
+  });
+  judge('lighthouse.tbt', {
+    id: `lh.${screen.key}.tbt`,
+    figure: `Lighthouse ${screen.key}: total blocking time${note}`,
+    value: f.tbt,
+    shown: `${Math.round(f.tbt)} ms`,
+    ...drawn,
+  });
+  judge('lighthouse.fcp', {
+    id: `lh.${screen.key}.fcp`,
+    figure: `Lighthouse ${screen.key}: first contentful paint${note}`,
+    value: f.fcp,
+    shown: `${Math.round(f.fcp)} ms`,
+    ...drawn,
+  });
   console.log('');
 }
 

@@ -1,6 +1,7 @@
 // `npm run bench`: one build in a temp folder for the browser benches (and one with the bench hooks for
-// the heap bench), then every bench in turn, then one table of the budgeted figures beside those of
-// baseline.json. Over budget is printed, not failed; the exit code is not 0 only when a bench could not
+// the heap bench), then every bench in turn (the service's too), then one table of the budgeted figures
+// beside those of baseline.json, each judged against its own row of budgets.mjs, and every budget that
+// no bench measured. Over budget is printed, not failed; the exit code is not 0 only when a bench could not
 // measure.
 //   --only=heap,lighthouse   runs only the benches whose file names contain these words
 //   --baseline=<commit>      writes the figures into baseline.json as the "before" of that commit
@@ -9,6 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { unmeasured } from './budgets.mjs';
 import { appDir, buildForBench } from './support.mjs';
 
 const benches = [
@@ -24,6 +26,9 @@ const benches = [
   'node bench/side_menu.mjs',
   'node --import tsx bench/interactions.mjs',
   'node --import tsx bench/heap.mjs',
+  // the service's, judged in the same table
+  'cd ../server && tsx bench/scans.ts',
+  'cd ../server && tsx bench/flood.ts',
 ];
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -78,7 +83,13 @@ if (baselineCommit) {
   const verdict = (ok) => (ok === null || ok === undefined ? 'n/a' : ok ? 'pass' : 'OVER');
   const table = [
     ['figure', 'budget', `before (${baseline?.commit ?? 'none'})`, 'after', 'pass/over'],
-    ...rows.map((r) => [r.figure, r.budget, before[r.id]?.shown ?? '-', r.shown, verdict(r.ok)]),
+    ...[...rows, ...(only ? [] : unmeasured(rows))].map((r) => [
+      r.figure,
+      r.budget,
+      before[r.id]?.shown ?? '-',
+      r.shown,
+      verdict(r.ok),
+    ]),
   ];
   const widths = table[0].map((_, c) => Math.max(...table.map((row) => String(row[c]).length)));
   const line = (row) => `| ${row.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;

@@ -8,13 +8,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { writeQrVideo } from '../e2e/support/fake_camera.ts';
+import { BUDGETS, judge } from './budgets.mjs';
 import { appDir, browserArgs, buildForBench, chromiumPath } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_SCAN_PORT ?? 4353);
 const SCANS = 100;
 const CAMERA_STARTS = 5;
-const DECISION_BUDGET_MS = 150;
-const CAMERA_BUDGET_MS = 1000;
+const DECISION_BUDGET_MS = BUDGETS['scan.decision-p95'].limit;
+const CAMERA_BUDGET_MS = BUDGETS['scanner.camera-start'].limit;
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -130,6 +131,18 @@ try {
   console.log(
     `scanner camera start at 4x CPU: median ${percentile(starts, 50).toFixed(0)} ms, worst ${worst.toFixed(0)} ms of ${CAMERA_STARTS} (budget ≤ ${CAMERA_BUDGET_MS} ms): ${worst <= CAMERA_BUDGET_MS ? 'within' : 'OVER'}`,
   );
+  judge('scan.decision-p95', {
+    id: 'scan.decision',
+    figure: `scan decision, ${SCANS} typed codes to the banner drawn, p95`,
+    value: p95,
+    shown: `${p95.toFixed(0)} ms`,
+  });
+  judge('scanner.camera-start', {
+    id: 'scan.camera-start',
+    figure: `scanner camera start at 4x CPU, worst of ${CAMERA_STARTS}`,
+    value: worst,
+    shown: `${worst.toFixed(0)} ms`,
+  });
 } finally {
   await browser?.close();
   service.kill('SIGTERM');

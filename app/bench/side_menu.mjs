@@ -3,11 +3,12 @@
 // least 55 frames a second. Prints figures, never fails on them.
 // Run: node app/bench/side_menu.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
-import { browserArgs, buildForBench, chromiumPath, record, SERVER_PORT, serve } from './support.mjs';
+import { BUDGETS, judge } from './budgets.mjs';
+import { browserArgs, buildForBench, chromiumPath, SERVER_PORT, serve } from './support.mjs';
 
 const CYCLES = 8;
-const FPS_BUDGET = 55;
-const TASK_BUDGET_MS = 50;
+const FPS_BUDGET = BUDGETS['animation.fps'].limit;
+const TASK_BUDGET_MS = BUDGETS['animation.longest-task'].limit;
 
 const SESSION = {
   is_logged_in: 'true',
@@ -121,24 +122,18 @@ try {
   console.log(
     `  ${fps.toFixed(1)} frames a second (${frameCount} frames in ${time.toFixed(0)} ms; longest gap ${worstGap.toFixed(1)} ms; budget ${FPS_BUDGET}): ${fps >= FPS_BUDGET ? 'within' : 'UNDER'}`,
   );
-  record(
-    {
-      id: 'side-menu.fps',
-      figure: 'side menu: fps at 4x CPU',
-      budget: `>= ${FPS_BUDGET}`,
-      value: fps,
-      shown: fps.toFixed(1),
-      ok: fps >= FPS_BUDGET,
-    },
-    {
-      id: 'side-menu.longest',
-      figure: 'side menu: longest task at 4x CPU',
-      budget: `<= ${TASK_BUDGET_MS} ms`,
-      value: longest,
-      shown: `${longest.toFixed(0)} ms`,
-      ok: longest <= TASK_BUDGET_MS,
-    },
-  );
+  judge('animation.fps', {
+    id: 'side-menu.fps',
+    figure: 'side menu: fps at 4x CPU',
+    value: fps,
+    shown: fps.toFixed(1),
+  });
+  judge('animation.longest-task', {
+    id: 'side-menu.longest',
+    figure: 'side menu: longest task at 4x CPU',
+    value: longest,
+    shown: `${longest.toFixed(0)} ms`,
+  });
   await context.close();
 } finally {
   await browser.close();

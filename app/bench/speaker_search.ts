@@ -3,8 +3,9 @@
 import { runInAction } from 'mobx';
 import { SpeakersControllers } from '../src/features/speakers/controllers/speakers_controllers';
 import { Speakers } from '../src/features/speakers/models/speaker_response';
+import { BUDGETS, judge } from './budgets.mjs';
 
-const BUDGET_MS = 4;
+const BUDGET_MS = BUDGETS['search.filter'].limit;
 const COUNT = 5000;
 
 const first = ['Amara', 'Lucas', 'Priya', 'Mateo', 'Sofia', 'Kenji', 'Nadia', 'Élodie', 'Oluwaseun', 'Hana'];
@@ -60,3 +61,9 @@ console.log(
   `speaker search, ${COUNT} speakers: ${at(0.5).toFixed(3)} ms median, ${p95.toFixed(3)} ms p95, ${measured[measured.length - 1].toFixed(3)} ms max per keystroke (budget ${BUDGET_MS} ms p95)${p95 > BUDGET_MS ? '  OVER BUDGET' : ''}`,
 );
 if (shown === 0) throw new Error('the search found nobody: the bench measured nothing');
+judge('search.filter', {
+  id: 'search.filter',
+  figure: `speaker search filter, ${COUNT} speakers, p95 per keystroke`,
+  value: p95,
+  shown: `${p95.toFixed(2)} ms`,
+});

@@ -1,6 +1,6 @@
 // What the browser benches share: a build of their own, a static server over it, the browser.
 import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
@@ -213,17 +213,6 @@ export async function signInVolunteer(page, volunteer) {
   await page.getByRole('textbox', { name: 'Email' }).fill(volunteer.email);
   await page.getByLabel('Password', { exact: true }).fill(volunteer.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
-/**
- * Hands figures to the bench runner's summary table (a JSON line each in BENCH_RESULTS; nothing when a
- * bench runs alone). A row: `id` (stable, the key of the baseline), `figure`, `budget` (text), `value`
- * (a number, lower or higher is better as `ok` says), `shown` (the value as printed), `ok`.
- */
-export function record(...rows) {
-  const file = process.env.BENCH_RESULTS;
-  if (!file) return;
-  appendFileSync(file, rows.map((row) => `${JSON.stringify(row)}\n`).join(''));
 }
 
 /**

@@ -3,6 +3,7 @@
 // volunteer's sign-in and a venue-plan picture take meanwhile, and how fast SIGTERM ends the service.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { judge } from '../../app/bench/budgets.mjs';
 import {
   addAttendees,
   countScans,
@@ -117,6 +118,23 @@ try {
   );
   console.log(`  real volunteer sign-in     ${ms(late.ms)} (code ${envelope(late)?.code})`);
   console.log(`  venue-plan picture         ${ms(plan.ms)} (HTTP ${plan.status})`);
+  const flooded = `during a flood of ${FLOOD} wrong sign-ins from one client`;
+  judge('flood.scan-p95', {
+    id: 'flood.scan-p95',
+    figure: `scans ${flooded}: p95 of ${scanMs.length}`,
+    value: percentile(scanMs, 95),
+  });
+  judge('flood.scans-lost', {
+    id: 'flood.scans-lost',
+    figure: `scans ${flooded}: acknowledged but not stored`,
+    value: acknowledged - stored,
+  });
+  judge('flood.volunteer-sign-in', {
+    id: 'flood.volunteer-sign-in',
+    figure: `one volunteer sign-in ${flooded}`,
+    value: late.ms,
+    ok: envelope(late)?.code === 200,
+  });
 
   // a second flood, and SIGTERM while it is on
   const second = flood(port, 'second');
