@@ -35,6 +35,11 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/** The reference service that `npm run dev` hands requests on to: SERVICE_URL, else the service's PORT on this machine. */
+function serviceUrl(): string {
+  return process.env.SERVICE_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
+}
+
 export default defineConfig({
   plugins: [react(), pdfjsAssets()],
   base: './',
@@ -45,11 +50,15 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
   },
-  server: { port: 5173 },
+  // the dev server's origin has no service of its own: its calls and links go on to the one running beside it
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(['/api', '/media', '/dev'].map((path) => [path, { target: serviceUrl() }])),
+  },
   test: {
     name: 'app',
     root: import.meta.dirname,
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'vite.config.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_support/quiet_logger.ts'],
   },
