@@ -122,7 +122,7 @@ describe('the Android manifest', () => {
     },
   );
 
-  it('names only resources that exist', () => {
+  it('is well-formed XML that names only resources that exist', () => {
     const resourceDirs = [
       join(SRC, 'main', 'res'),
       join(SRC, 'debug', 'res'),
@@ -148,6 +148,8 @@ describe('the Android manifest', () => {
       join(SRC, 'main', 'AndroidManifest.xml'),
       ...files.filter(({ path }) => path.startsWith(SRC) && path.endsWith('.xml')).map((f) => f.path),
     ];
+    const malformed = ours.filter((path) => xml(path).getElementsByTagName('parsererror').length > 0);
+    expect(malformed).toEqual([]);
     const dangling = ours.flatMap((path) =>
       [...readFileSync(path, 'utf8').matchAll(/@(drawable|mipmap|xml|color|string)\/([A-Za-z0-9_]+)/g)]
         .filter(([, type, name]) => !exists(type, name))
