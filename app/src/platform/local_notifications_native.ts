@@ -24,7 +24,11 @@ export interface ZelvoShowOptions {
 export interface ZelvoNotificationsPlugin {
   initialize(options: { defaultIcon: string }): Promise<void>;
   show(options: ZelvoShowOptions): Promise<void>;
+  /** Whether the build carries google-services.json, without which every Firebase call fails. */
+  firebaseConfigured(): Promise<{ configured: boolean }>;
 }
+
+export const zelvoNotifications = registerPlugin<ZelvoNotificationsPlugin>('ZelvoNotifications');
 
 /** The request as the plugin takes it: flat, with the id as a Java int (wrapped, so an unsigned 32-bit hash stays distinct). */
 export function toShowOptions(request: LocalNotificationRequest): ZelvoShowOptions {
@@ -47,13 +51,14 @@ export function toShowOptions(request: LocalNotificationRequest): ZelvoShowOptio
   };
 }
 
-export function createNativeLocalNotifications(plugin: ZelvoNotificationsPlugin): LocalNotifications {
+export function createNativeLocalNotifications(
+  plugin: Pick<ZelvoNotificationsPlugin, 'initialize' | 'show'>,
+): LocalNotifications {
   return {
     initialize: (settings) => plugin.initialize({ defaultIcon: settings.defaultIcon }),
     show: async (request) => plugin.show(toShowOptions(request)),
   };
 }
 
-export const nativeLocalNotifications: LocalNotifications = createNativeLocalNotifications(
-  registerPlugin<ZelvoNotificationsPlugin>('ZelvoNotifications'),
-);
+export const nativeLocalNotifications: LocalNotifications =
+  createNativeLocalNotifications(zelvoNotifications);

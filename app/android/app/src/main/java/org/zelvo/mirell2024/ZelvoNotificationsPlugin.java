@@ -17,6 +17,7 @@ import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
 import androidx.core.content.ContextCompat;
 import androidx.core.text.HtmlCompat;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -48,6 +49,18 @@ public class ZelvoNotificationsPlugin extends Plugin {
             smallIcon = id;
         }
         call.resolve();
+    }
+
+    /**
+     * Whether this build carries a Firebase configuration. The Google services plugin turns google-services.json
+     * into the google_app_id string, from which Firebase starts; without it every Firebase call fails.
+     */
+    @PluginMethod
+    public void firebaseConfigured(PluginCall call) {
+        Context context = getContext();
+        JSObject result = new JSObject();
+        result.put("configured", context.getResources().getIdentifier("google_app_id", "string", context.getPackageName()) != 0);
+        call.resolve(result);
     }
 
     /** Plugin calls run on Capacitor's own background thread, so decoding the picture here keeps the UI free. */
