@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { API, ok } from './support/server_states';
-import { attendeeSession, screen, seedSession } from './support/session';
+import { attendeeSession, pressBack, screen, seedSession } from './support/session';
 
 // the conference's zone, so that the device's calendar day is the one the test means
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -383,4 +383,22 @@ test('every way out of the home page pushes its screen once, and Back returns to
     await expect(screen(page, name)).toHaveCount(0);
     await expect(home).toBeVisible();
   }
+});
+
+test('the sponsors opened from the home page open a tapped picture in the viewer', async ({
+  page,
+  service,
+}) => {
+  await signedIn(page, service.attendees[0]);
+  const home = await openHome(page);
+  await region(home, 'Sponsor Profiles').getByRole('button', { name: 'View All >' }).click();
+  const sponsors = screen(page, 'SponsorPage');
+  const picture = sponsors.getByRole('button', { name: /^Sponsor picture 1 of / }).first();
+  await expect(picture).toBeVisible();
+  await picture.click();
+  await expect(screen(page, 'ImageViewPage')).toBeVisible();
+  await pressBack(page);
+  await expect(screen(page, 'ImageViewPage')).toHaveCount(0);
+  await picture.click();
+  await expect(screen(page, 'ImageViewPage')).toBeVisible();
 });

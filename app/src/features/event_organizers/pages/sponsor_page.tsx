@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
 import { MasonryGrid } from '../../../common/masonry_grid';
+import { usePushOnce } from '../../../core/push_once';
 import { useController } from '../../../core/screen_hooks';
 import { ImageViewPage } from '../../../screens';
-import { pushOnce } from '../../homepage/pages/open_once';
 import { SponsorController } from '../controllers/sponsor_controller';
 import type { Datum } from '../models/sponsor_response';
 import './sponsor_page.css';
@@ -16,6 +16,7 @@ const same = (src: string) => src;
 
 /** One group: its heading, then its pictures in a masonry grid; a tap opens the group's pictures. */
 function SponsorGroup({ group }: { group: Datum }) {
+  const pushOnce = usePushOnce();
   const { title, images } = group;
   return (
     <section className="zm-sponsor-group" aria-label={title || undefined}>

@@ -1,8 +1,8 @@
 import { NoDataFound } from '../../../common/no_data_found';
 import { PullToRefresh } from '../../../common/pull_to_refresh';
+import { usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
 import { ScheduleDetailsPage } from '../../../screens';
-import { openOnce } from '../../speakers/pages/open_once';
 import { EventScheduleController } from '../controllers/event_schedule_controller';
 import type { DayDetail } from '../models/schedule_response';
 import { ScheduleCard } from './schedule_card';
@@ -14,6 +14,7 @@ const reload = () => registry.find(EventScheduleController).fetchSchedule();
  * schedule's reload and lets go at once.
  */
 export function DayZeroSchedule({ dayDetails }: { dayDetails: readonly DayDetail[] }) {
+  const openOnce = usePushOnce();
   if (dayDetails.length === 0) {
     return (
       <NoDataFound

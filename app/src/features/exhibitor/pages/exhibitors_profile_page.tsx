@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { usePushOnce } from '../../../core/push_once';
 import { useController } from '../../../core/screen_hooks';
 import { ExhibitorsDetailsPage } from '../../../screens';
-import { openOnce } from '../../speakers/pages/open_once';
 import { type PeopleKind, PeoplePage, SPEAKERS_KIND } from '../../speakers/pages/people_page';
 import { ExhibitorsController } from '../controllers/exhibitors_controller';
 
@@ -21,6 +21,7 @@ const ExhibitorsProfilePage = observer(function ExhibitorsProfilePage({
 }: {
   initialIndex: number;
 }) {
+  const openOnce = usePushOnce();
   const controller = useController(ExhibitorsController, () => new ExhibitorsController());
   return (
     <PeoplePage

@@ -23,7 +23,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { DrawerMenuTile } from '../../../common/drawer_menu_tile';
 import { Glyph } from '../../../common/glyph';
 import { socialLinks } from '../../../config';
-import { navigator } from '../../../core/navigator';
+import { type PushOnce, usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
 import {
   AboutUsPage,
@@ -84,9 +84,10 @@ function PlainEntry({ title, onTap }: { title: string; onTap: () => void }) {
 export const SideMenu = observer(function SideMenu() {
   const [controller] = useState(() => registry.find(HomeNavigationController));
 
+  const pushOnce = usePushOnce();
   // biome-ignore lint/suspicious/noExplicitAny: screens take their own props
-  const open = (screen: Parameters<typeof navigator.push>[0], props?: any) => () => {
-    void navigator.push(screen, props);
+  const open = (screen: Parameters<PushOnce>[0], props?: any) => () => {
+    pushOnce(screen, props);
     controller.closeSideMenu();
   };
   const showTab = (index: number) => () => {

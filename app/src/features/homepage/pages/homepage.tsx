@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useId, useState } from 'react';
 import { Glyph } from '../../../common/glyph';
 import { PullToRefresh } from '../../../common/pull_to_refresh';
+import { usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
 import { useController } from '../../../core/screen_hooks';
 import { GuidePage, Notif } from '../../../screens';
 import { whenIdle } from '../../../utils/helpers/idle';
 import { HomeNavigationController } from '../../home_navigation/controllers/home_navigation_controller';
 import { HomeController } from '../controllers/home_controller';
-import { pushOnce } from './open_once';
 import { AboutZelvo } from './sections/about_zelvo';
 import { ConferenceSpeakers } from './sections/conference_speakers';
 import { ConferenceTheme } from './sections/conference_theme';
@@ -33,6 +33,7 @@ export function hasUnseen(notifications: ReadonlyArray<{ id?: number }>, seenId:
 }
 
 const Bell = observer(function Bell({ controller }: { controller: HomeController }) {
+  const pushOnce = usePushOnce();
   const unseen = hasUnseen(controller.notifications, shell()?.notificationId ?? 0);
   const hint = useId();
   return (
@@ -68,6 +69,7 @@ const Greeting = observer(function Greeting() {
 
 /** The attendee's home: the greeting, the guide and the home sections, pulled down to reload. */
 const Homepage = observer(function Homepage() {
+  const pushOnce = usePushOnce();
   const controller = useController(HomeController, () => new HomeController());
   // the sections under the first screen are drawn after it has painted
   const [below, setBelow] = useState(false);

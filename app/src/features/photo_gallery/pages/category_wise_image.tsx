@@ -3,9 +3,9 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { CachedImage } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
 import { Spinner } from '../../../common/spinner';
+import { usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
 import { ImageViewer } from '../../../screens';
-import { pushOnce } from '../../homepage/pages/open_once';
 import { AlbumController } from '../controllers/album_controller';
 import type { Album } from '../models/album_response';
 import './category_wise_image.css';
@@ -59,6 +59,7 @@ function AlbumTabs({
 
 /** One album's pictures under a row of album tabs; a tap on a picture opens the viewer there. */
 const CategoryWiseImage = observer(function CategoryWiseImage() {
+  const pushOnce = usePushOnce();
   const [controller] = useState(() => registry.find(AlbumController));
   // made once per opening: the tabs do not follow later changes of the album list
   const [albums] = useState(() => controller.albums);

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { CachedImage } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
-import { navigator } from '../../../core/navigator';
+import { usePushOnce } from '../../../core/push_once';
 import { useController } from '../../../core/screen_hooks';
 import { SightSeeingDetailsPage } from '../../../screens';
 import { SightSeeingController } from '../controllers/sight_seeing_controller';
@@ -24,15 +23,8 @@ function PlaceCard({ place, onOpen }: { place: Datum; onOpen: (place: Datum) => 
 /** Places to visit, one picture card each; a card opens the place's page. */
 const SightSeeingPage = observer(function SightSeeingPage() {
   const controller = useController(SightSeeingController, () => new SightSeeingController());
-  // one details page at a time: a second tap while one is on its way or open does nothing
-  const opening = useRef(false);
-  const open = (place: Datum) => {
-    if (opening.current) return;
-    opening.current = true;
-    void navigator.push(SightSeeingDetailsPage, { place }).finally(() => {
-      opening.current = false;
-    });
-  };
+  const pushOnce = usePushOnce();
+  const open = (place: Datum) => pushOnce(SightSeeingDetailsPage, { place });
   return (
     <ContentPage
       title="Sight Seeing"

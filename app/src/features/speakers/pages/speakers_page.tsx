@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { usePushOnce } from '../../../core/push_once';
 import { useController } from '../../../core/screen_hooks';
 import { SpeakersDescriptionPage } from '../../../screens';
 import { SpeakersControllers } from '../controllers/speakers_controllers';
-import { openOnce } from './open_once';
 import { PeoplePage, SPEAKERS_KIND } from './people_page';
 
 /** The speakers' carousel under its search field. */
 const SpeakersPage = observer(function SpeakersPage({ initialIndex }: { initialIndex: number }) {
+  const openOnce = usePushOnce();
   const controller = useController(SpeakersControllers, () => new SpeakersControllers());
   return (
     <PeoplePage

@@ -1,9 +1,10 @@
+import { usePushOnce } from '../../../../core/push_once';
 import { AboutUsPage } from '../../../../screens';
-import { pushOnce } from '../open_once';
 import './panels.css';
 
 /** The organisation's panel, with the way to the about page. */
 export function AboutZelvo() {
+  const pushOnce = usePushOnce();
   return (
     <section className="zm-home-panel zm-about-zelvo" aria-labelledby="zm-about-zelvo-title">
       <h2 id="zm-about-zelvo-title" className="zm-home-panel-headline">

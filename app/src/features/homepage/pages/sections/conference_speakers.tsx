@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../../../common/cached_image';
+import { usePushOnce } from '../../../../core/push_once';
 import { registry } from '../../../../core/registry';
 import { SpeakersDescriptionPage, SpeakersPage } from '../../../../screens';
 import type { Speakers } from '../../../speakers/models/speaker_response';
 import { HomeController } from '../../controllers/home_controller';
-import { pushOnce } from '../open_once';
 import { HomeHeadings } from './home_headings';
 import './strips.css';
 import './conference_speakers.css';
 
 function SpeakerCard({ speaker }: { speaker: Speakers }) {
+  const pushOnce = usePushOnce();
   return (
     <li>
       <button
@@ -29,6 +30,7 @@ function SpeakerCard({ speaker }: { speaker: Speakers }) {
 
 /** The speakers the service names for the home page, side by side. */
 export const ConferenceSpeakers = observer(function ConferenceSpeakers() {
+  const pushOnce = usePushOnce();
   const controller = registry.find(HomeController);
   return (
     <section aria-label="Conference Speakers">

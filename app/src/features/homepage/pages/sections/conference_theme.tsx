@@ -1,5 +1,5 @@
+import { usePushOnce } from '../../../../core/push_once';
 import { ThemesPage } from '../../../../screens';
-import { pushOnce } from '../open_once';
 import { HomeHeadings } from './home_headings';
 import './conference_theme.css';
 
@@ -12,6 +12,7 @@ const THEMES = [
 
 /** The four conference themes in a grid of two columns. */
 export function ConferenceTheme() {
+  const pushOnce = usePushOnce();
   return (
     <section aria-label="Conference Themes">
       <HomeHeadings title="Conference Themes" showButton onTap={() => pushOnce(ThemesPage)} />

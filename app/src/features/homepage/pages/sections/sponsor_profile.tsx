@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { CachedImage } from '../../../../common/cached_image';
+import { usePushOnce } from '../../../../core/push_once';
 import { registry } from '../../../../core/registry';
 import { SponsorPage } from '../../../../screens';
 import { HomeController } from '../../controllers/home_controller';
-import { pushOnce } from '../open_once';
 import { HomeHeadings } from './home_headings';
 import './strips.css';
 import './sponsor_profile.css';
 
 /** The sponsors' logos side by side. */
 export const SponsorProfile = observer(function SponsorProfile() {
+  const pushOnce = usePushOnce();
   const controller = registry.find(HomeController);
   return (
     <section aria-label="Sponsor Profiles">

@@ -1,10 +1,11 @@
+import { usePushOnce } from '../../../../core/push_once';
 import { AboutYaroPage } from '../../../../screens';
-import { pushOnce } from '../open_once';
 import { HomeHeadings } from './home_headings';
 import './panels.css';
 
 /** The themed year: its heading, its sign and the way to its page. */
 export function Yaro2025() {
+  const pushOnce = usePushOnce();
   const open = () => pushOnce(AboutYaroPage);
   return (
     <section className="zm-yaro" aria-label="YARO 2025">
