@@ -1,10 +1,10 @@
 // Swiping the speakers' and the exhibitors' carousels at 4x CPU slowdown: the longest main-thread task
 // and the frame rate while the finger moves and the cards settle. The service is stood in for by
-// crafted replies (40 people with pictures and long HTML descriptions).
+// crafted replies (40 people with pictures and long HTML descriptions, and 5,000 speakers).
 // Run: node app/bench/carousel.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
 import { BUDGETS, judge } from './budgets.mjs';
-import { buildForBench, chromiumPath, serve } from './support.mjs';
+import { buildForBench, chromiumPath, openFromEventDetails, phoneContext, serve } from './support.mjs';
 
 const BUDGET = {
   longestTaskMs: BUDGETS['animation.longest-task'].limit,
@@ -25,52 +25,28 @@ const person = (i) => ({
   web_url: 'https://example.org/',
   description: `<p>${'A long biography with <strong>bold words</strong> and <a href="https://example.org/">a link</a>. '.repeat(12)}</p><ul><li>One</li><li>Two</li></ul>`,
 });
-const people = JSON.stringify({
-  code: 200,
-  message: 'Success',
-  data: Array.from({ length: 40 }, (_, i) => person(i)),
-});
+const people = (count) =>
+  JSON.stringify({ code: 200, message: 'Success', data: Array.from({ length: count }, (_, i) => person(i)) });
 
 const build = buildForBench();
 const server = await serve(build.dir);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 
-async function measure(entry) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2.625,
-  });
+async function measure(entry, count = 40) {
+  const reply = people(count);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.route(
     (url) => url.pathname.startsWith('/api/'),
     (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path === '/api/getspeaker/' || path === '/api/getexhibitors/')
-        return route.fulfill({ contentType: 'application/json', body: people });
+        return route.fulfill({ contentType: 'application/json', body: reply });
       return route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' });
     },
   );
-  await page.addInitScript(() => {
-    const session = {
-      is_logged_in: 'true',
-      user_type: 'Attendee',
-      user_id: '1',
-      name: 'Bench',
-      uid: 'bench',
-    };
-    for (const [key, value] of Object.entries(session))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  });
-  await page.goto(server.url);
-  await page.locator('[data-screen="HomeNavigation"][data-status="active"]').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  await menu.getByRole('button', { name: 'EVENT DETAILS' }).click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await openFromEventDetails(page, server.url, entry);
   const strip = page.locator('section.zm-c3d');
-  await strip.locator('[data-index="1"] article').waitFor();
   await page.waitForTimeout(1500);
 
   // before the recording: Playwright's own script, compiled at 4x, would be the longest task
@@ -126,11 +102,12 @@ async function measure(entry) {
   const longest = tasks.length ? Math.max(...tasks) : 0;
   const over = longest > BUDGET.longestTaskMs || fps < BUDGET.fps;
   console.log(
-    `${entry} carousel, ${SWIPES} swipes at 4x CPU slowdown: ${fps.toFixed(1)} fps (budget ${BUDGET.fps}), worst frame ${worst.toFixed(0)} ms, ${tasks.length} tasks over 50 ms (longest ${longest.toFixed(0)} ms; budget none); back on page ${landed.toFixed(2)}${over ? '  OVER BUDGET' : ''}`,
+    `${entry} carousel of ${count}, ${SWIPES} swipes at 4x CPU slowdown: ${fps.toFixed(1)} fps (budget ${BUDGET.fps}), worst frame ${worst.toFixed(0)} ms, ${tasks.length} tasks over 50 ms (longest ${longest.toFixed(0)} ms; budget none); back on page ${landed.toFixed(2)}${over ? '  OVER BUDGET' : ''}`,
   );
   if (Math.abs(landed) > 0.01) throw new Error(`the swipes did not page as asked (ended on page ${landed})`);
-  const id = entry === 'Speaker Biographies' ? 'carousel-speakers' : 'carousel-exhibitors';
-  const name = entry === 'Speaker Biographies' ? 'speaker carousel' : 'exhibitor carousel';
+  const many = count > 40 ? `-${count}` : '';
+  const id = `${entry === 'Speaker Biographies' ? 'carousel-speakers' : 'carousel-exhibitors'}${many}`;
+  const name = `${entry === 'Speaker Biographies' ? 'speaker carousel' : 'exhibitor carousel'}${many ? ` of ${count}` : ''}`;
   judge('animation.fps', {
     id: `${id}.fps`,
     figure: `${name}: fps at 4x CPU`,
@@ -148,6 +125,8 @@ async function measure(entry) {
 try {
   await measure('Speaker Biographies');
   await measure('Exhibitor Profiles');
+  // the search's worst case: thousands of speakers
+  await measure('Speaker Biographies', 5000);
 } finally {
   await browser.close();
   await server.close();

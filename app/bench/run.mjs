@@ -20,6 +20,7 @@ const benches = [
   'node --expose-gc --import tsx bench/controllers.ts',
   'node bench/first_paint.mjs',
   'tsx bench/speaker_search.ts',
+  'node bench/speaker_typing.mjs',
   'node bench/carousel.mjs',
   'node --import tsx bench/scanning.mjs',
   'node bench/grids.mjs',

@@ -4,27 +4,17 @@ import { runInAction } from 'mobx';
 import { SpeakersControllers } from '../src/features/speakers/controllers/speakers_controllers';
 import { Speakers } from '../src/features/speakers/models/speaker_response';
 import { BUDGETS, judge } from './budgets.mjs';
+import { SPEAKER_COUNT, speakerName } from './speaker_names.mjs';
 
 const BUDGET_MS = BUDGETS['search.filter'].limit;
-const COUNT = 5000;
+const COUNT = SPEAKER_COUNT;
 
-const first = ['Amara', 'Lucas', 'Priya', 'Mateo', 'Sofia', 'Kenji', 'Nadia', 'Élodie', 'Oluwaseun', 'Hana'];
-const last = [
-  'Okonjo',
-  'Brennholt',
-  'Venkataraman',
-  'Arriaga',
-  'Lindqvist',
-  'Harada',
-  'El-Amrani',
-  'Novotná',
-];
 const speakers = Array.from(
   { length: COUNT },
   (_, i) =>
     new Speakers({
       id: i,
-      name: `${first[i % first.length]} ${last[(i * 7) % last.length]} ${i}`,
+      name: speakerName(i),
       designation: 'Director of Research, Institute of Applied Things',
       description: `<p>${'A long biography. '.repeat(20)}</p>`,
     }),

@@ -207,6 +207,34 @@ export function attendeeSession(attendee) {
   };
 }
 
+/** A phone's browser context: 412 x 915, touch, the screen density of a current phone. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.625,
+  });
+}
+
+/**
+ * Opens a screen of the side menu's "EVENT DETAILS" section (the speakers, the exhibitors) for an
+ * attendee signed in earlier, once its carousel has drawn its second card.
+ */
+export async function openFromEventDetails(page, url, entry) {
+  await page.addInitScript((session) => {
+    for (const [key, value] of Object.entries(session))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, attendeeSession());
+  await page.goto(url);
+  await page.locator('[data-screen="HomeNavigation"][data-status="active"]').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  await menu.getByRole('button', { name: 'EVENT DETAILS' }).click();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await page.locator('section.zm-c3d [data-index="1"] article').waitFor({ timeout: 20_000 });
+}
+
 /** The volunteer sign-in as a volunteer goes through it, from the attendee sign-in screen. */
 export async function signInVolunteer(page, volunteer) {
   await page.getByRole('button', { name: 'User Login Here' }).click({ timeout: 20_000 });

@@ -85,6 +85,24 @@ async function finger(page: Page) {
   };
 }
 
+/** `times` swipes to the next card, each waited for until the carousel rests on it. */
+async function swipeOn(page: Page, screenName: string, times: number): Promise<void> {
+  const strip = carousel(page, screenName);
+  const start = Math.round((await geometry(page, screenName)).page);
+  for (let i = 1; i <= times; i++) {
+    const box = (await strip.boundingBox())!;
+    const f = await finger(page);
+    const y = box.y + box.height / 2;
+    await f.down(box.x + box.width - 30, y);
+    for (let dx = 20; dx <= 240; dx += 20) await f.move(box.x + box.width - 30 - dx, y);
+    await f.up();
+    await f.detach();
+    await expect
+      .poll(async () => Math.round((await geometry(page, screenName)).page * 100) / 100)
+      .toBe(start + i);
+  }
+}
+
 const carousel = (page: Page, screenName: string) => screen(page, screenName).locator('section.zm-c3d');
 const cards = (page: Page, screenName: string) => screen(page, screenName).getByRole('article');
 const spinner = (page: Page, screenName: string) =>
@@ -385,25 +403,59 @@ test.describe('speakers', () => {
     await expect(cards(page, 'SpeakersPage').nth(1).locator('.zm-person-links')).toHaveCount(0);
   });
 
+  test('over 5,000 speakers a new search opens on its first match; "novotna " finds "Novotná"', async ({
+    page,
+    service,
+  }) => {
+    const last = ['Okonjo', 'Brennholt', 'Arriaga', 'Lindqvist', 'Harada', 'Novotná', 'El-Amrani'];
+    const people = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1,
+      name: `Speaker ${last[i % last.length]} ${i + 1}`,
+      image: '',
+      designation: 'Delegate',
+      description: `<p>Biography ${i + 1}</p>`,
+    }));
+    await page.route(
+      (url) => url.pathname === API.speakers.path,
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify({ code: 200, message: 'Success', data: people }),
+        }),
+    );
+    await signIn(page, service.attendees[0]);
+    await openFromMenu(page, 'Speaker Biographies');
+    const strip = carousel(page, 'SpeakersPage');
+    const current = strip.locator('[aria-current="true"] article');
+    await expect(current).toHaveAccessibleName(people[0].name);
+    // only the cards near the one in view are drawn
+    expect(await cards(page, 'SpeakersPage').count()).toBeLessThanOrEqual(5);
+
+    await swipeOn(page, 'SpeakersPage', 3);
+    await expect(current).toHaveAccessibleName(people[3].name);
+
+    const field = screen(page, 'SpeakersPage').getByRole('textbox', { name: 'Search Speakers' });
+    await field.pressSequentially('novotna ');
+    const matches = people.filter((p) => p.name.includes('Novotná'));
+    await expect(current).toHaveAccessibleName(matches[0].name);
+    expect((await geometry(page, 'SpeakersPage')).page).toBe(0);
+    await expect(cards(page, 'SpeakersPage').first()).toHaveAccessibleName(matches[0].name);
+
+    // as the service spells it, and in another word
+    await field.fill('NOVOTNÁ 6');
+    await expect(current).toHaveAccessibleName(matches.find((p) => / 6\d*$/.test(p.name))!.name);
+    await field.fill('');
+    await expect(current).toHaveAccessibleName(people[0].name);
+    expect(await cards(page, 'SpeakersPage').count()).toBeLessThanOrEqual(5);
+  });
+
   test('a pull on the carousel reloads once and comes back to the same card', async ({ page, service }) => {
     await signIn(page, service.attendees[0]);
     const requests = requestsTo(page, API.speakers.path);
     await openFromMenu(page, 'Speaker Biographies');
-    const strip = carousel(page, 'SpeakersPage');
     await expect(cards(page, 'SpeakersPage').nth(2)).toBeAttached();
     // two swipes, one card each
-    for (let i = 0; i < 2; i++) {
-      const box = (await strip.boundingBox())!;
-      const f = await finger(page);
-      const y = box.y + box.height / 2;
-      await f.down(box.x + box.width - 30, y);
-      for (let dx = 20; dx <= 240; dx += 20) await f.move(box.x + box.width - 30 - dx, y);
-      await f.up();
-      await f.detach();
-      await expect
-        .poll(async () => Math.round((await geometry(page, 'SpeakersPage')).page * 100) / 100)
-        .toBe(i + 1);
-    }
+    await swipeOn(page, 'SpeakersPage', 2);
     await pullDown(page, screen(page, 'SpeakersPage').locator('[data-pull-area]'));
     await expect.poll(() => requests.count).toBe(2);
     await expect(spinner(page, 'SpeakersPage')).toHaveCount(0);

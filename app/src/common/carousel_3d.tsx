@@ -20,7 +20,10 @@ export const CENTRED_TOP_MARGIN = 35;
 /** The perspective entry of the card's transform (row 3, column 2). */
 export const PERSPECTIVE = 0.001;
 export const MOVE_MS = 500;
-/** Cards this many pages or fewer from the current one are drawn; the others are empty pages. */
+/**
+ * Cards this many pages or fewer from the current one are drawn; the pages beyond are one spacer
+ * on each side, so a list of thousands lays out a handful of elements.
+ */
 const DRAWN_AROUND = 2;
 /** Finger travel before a gesture counts as a swipe or as a vertical drag. */
 const SLOP = 8;
@@ -233,33 +236,34 @@ export interface Carousel3DProps<T> {
   label: string;
   /** The carousel lies in a vertical pull area: vertical drags go to it, swipes do not. */
   inPullArea?: boolean;
+  /** When this changes (a new search), the carousel starts again at its first card. */
+  restartKey?: string;
 }
 
 interface SlotProps<T> {
   item: T;
   index: number;
-  drawn: boolean;
   current: boolean;
   renderCard: (item: T, index: number) => ReactNode;
 }
 
-/** One page; drawn with its card only near the current page, and drawn again only when that changes. */
-const Slot = memo(function Slot<T>({ item, index, drawn, current, renderCard }: SlotProps<T>) {
+/** One page near the current one, with its card; drawn again only when its item changes. */
+const Slot = memo(function Slot<T>({ item, index, current, renderCard }: SlotProps<T>) {
   return (
-    <div
-      className={`zm-c3d-page${drawn ? ' zm-c3d-drawn' : ''}`}
-      data-index={index}
-      aria-current={current ? 'true' : undefined}
-    >
-      {drawn ? (
-        <div className="zm-c3d-frame">
-          <div className="zm-c3d-surface" />
-          <div className="zm-c3d-card">{renderCard(item, index)}</div>
-        </div>
-      ) : null}
+    <div className="zm-c3d-page zm-c3d-drawn" data-index={index} aria-current={current ? 'true' : undefined}>
+      <div className="zm-c3d-frame">
+        <div className="zm-c3d-surface" />
+        <div className="zm-c3d-card">{renderCard(item, index)}</div>
+      </div>
     </div>
   );
 }) as <T>(props: SlotProps<T>) => ReactNode;
+
+/** Stands in for `pages` pages that are not drawn. */
+function Spacer({ pages }: { pages: number }) {
+  if (pages <= 0) return null;
+  return <div className="zm-c3d-spacer" style={{ flexBasis: `${pages * PAGE_FRACTION * 100}%` }} />;
+}
 
 interface Measure {
   pageWidth: number;
@@ -279,6 +283,7 @@ export function Carousel3D<T>({
   memory,
   label,
   inPullArea,
+  restartKey = '',
 }: Carousel3DProps<T>) {
   const scroller = useRef<HTMLElement>(null);
   const measure = useRef<Measure>({ pageWidth: 0, cardHeight: 0 });
@@ -287,6 +292,14 @@ export function Carousel3D<T>({
     Math.min(Math.round(memory.page), Math.max(0, items.length - 1)),
   );
   const centreRef = useRef(centre);
+  // a new search starts at the first card: known while rendering, so the first match is what is drawn
+  const [key, setKey] = useState(restartKey);
+  if (key !== restartKey) {
+    setKey(restartKey);
+    setCentre(0);
+    centreRef.current = 0;
+    memory.page = 0;
+  }
   const count = items.length;
   const countRef = useRef(count);
   countRef.current = count;
@@ -335,7 +348,7 @@ export function Carousel3D<T>({
       if (size === sized) return;
       const before = sized ? paging.page : memory.page;
       sized = size;
-      const slot = el.firstElementChild as HTMLElement | null;
+      const slot = el.querySelector<HTMLElement>(':scope > .zm-c3d-page');
       measure.current = {
         pageWidth: el.clientWidth * PAGE_FRACTION,
         cardHeight: slot ? slot.clientHeight - CENTRED_TOP_MARGIN - SIDE_MARGIN : 0,
@@ -374,25 +387,42 @@ export function Carousel3D<T>({
     return () => cancelAnimationFrame(frame);
   }, [initialIndex, memory]);
 
+  // a new search: back to the first card, at once
+  const shownKey = useRef(key);
+  useLayoutEffect(() => {
+    if (shownKey.current === key) return;
+    shownKey.current = key;
+    pager.current?.jumpTo(0);
+    lastPage.current = 0;
+  }, [key]);
+
   // a newly drawn card, or another list, takes its place before it is painted
   useLayoutEffect(() => {
     place(lastPage.current);
   });
 
+  const at = Math.min(centre, Math.max(0, count - 1));
+  const first = Math.max(0, at - DRAWN_AROUND);
+  const last = Math.min(count - 1, at + DRAWN_AROUND);
+  const slots: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    slots.push(
+      <Slot
+        // the pages are places, not items: a new list fills the same places
+        key={i}
+        item={items[i]}
+        index={i}
+        current={i === at}
+        renderCard={renderCard}
+      />,
+    );
+  }
+
   return (
     <section ref={scroller} className="zm-c3d" aria-roledescription="carousel" aria-label={label}>
-      {items.map((item, i) => (
-        <Slot
-          // the pages are places, not items: a new list fills the same places
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={i}
-          item={item}
-          index={i}
-          drawn={Math.abs(i - centre) <= DRAWN_AROUND}
-          current={i === centre}
-          renderCard={renderCard}
-        />
-      ))}
+      <Spacer pages={first} />
+      {slots}
+      <Spacer pages={count - 1 - last} />
     </section>
   );
 }

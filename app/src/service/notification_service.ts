@@ -1,3 +1,4 @@
+import { registry } from '../core/registry';
 import { type HttpClient, httpClient } from '../platform/http';
 import type {
   BigPictureStyle,
@@ -61,10 +62,7 @@ export const ARRIVAL_DEBOUNCE_MS = 500;
 
 /** The list behind the home page's bell, fetched again when a message arrives while it is held. */
 async function refetchNotificationsList(): Promise<void> {
-  const [{ registry }, { HomeController }] = await Promise.all([
-    import('../core/registry'),
-    import('../features/homepage/controllers/home_controller'),
-  ]);
+  const { HomeController } = await import('../features/homepage/controllers/home_controller');
   let home: InstanceType<typeof HomeController>;
   try {
     home = registry.find(HomeController);

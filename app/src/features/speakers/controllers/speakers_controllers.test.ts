@@ -115,6 +115,7 @@ describe('searching the speakers', () => {
     { designation: 'No name at all' },
     { name: 'Kenji' },
     { name: 'Priya Venkataraman ' },
+    { name: 'Jana Novotná' },
   ];
 
   it.each<[string, string, Array<string | undefined>]>([
@@ -124,9 +125,14 @@ describe('searching the speakers', () => {
     [
       'a single space keeps only names that hold one, in reply order',
       ' ',
-      ['Amara Okonjo', 'Lucas Brennholt', 'Élodie Marchand', 'Priya Venkataraman '],
+      ['Amara Okonjo', 'Lucas Brennholt', 'Élodie Marchand', 'Priya Venkataraman ', 'Jana Novotná'],
     ],
-    ['nothing is trimmed', 'venkataraman ', ['Priya Venkataraman ']],
+    ['a space at the end as typed still matches', 'venkataraman ', ['Priya Venkataraman ']],
+    ['accents and the spaces at either end are let go', 'novotna ', ['Jana Novotná']],
+    ['an accent typed still matches', 'NOVOTNÁ', ['Jana Novotná']],
+    ['a name with an accent matches without it', 'elodie', ['Élodie Marchand']],
+    ['spaces around a whole name', '  kenji  ', ['Kenji']],
+    ['a space inside the query counts', 'a o', ['Amara Okonjo']],
     ['a designation alone does not match', 'founder', []],
     ['a biography alone does not match', 'keynote', []],
     ['nobody matches', 'zzz', []],

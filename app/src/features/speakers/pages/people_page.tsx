@@ -57,6 +57,12 @@ export function PeoplePage<P extends PersonRecord>({
   onLink,
 }: PeoplePageProps<P>) {
   const [memory] = useState(newCarouselMemory);
+  // a new search shows its first match, also when the carousel comes back after "No Data Found!"
+  const searched = useRef(query);
+  if (searched.current !== query) {
+    searched.current = query;
+    memory.page = 0;
+  }
   // the same function while the page stays: the carousel then draws only the cards that change
   const latest = useRef({ onLink, onReadMore, titleWidth: kind.titleWidth });
   latest.current = { onLink, onReadMore, titleWidth: kind.titleWidth };
@@ -106,6 +112,7 @@ export function PeoplePage<P extends PersonRecord>({
         initialIndex={initialIndex}
         memory={memory}
         inPullArea={kind.pullCarousel}
+        restartKey={query}
         renderCard={renderCard}
       />
     );
