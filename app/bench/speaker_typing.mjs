@@ -48,9 +48,15 @@ try {
     // each input event, and the time from it to the end of the next frame painted after it
     const times = [];
     window.__typing = times;
+    // and the script's own share: from the event to the end of its handling (the render included)
+    const work = [];
+    window.__typingWork = work;
+    let began = 0;
+    window.addEventListener('input', () => work.push(performance.now() - began));
     document.addEventListener(
       'input',
       (e) => {
+        began = performance.now();
         const start = e.timeStamp;
         requestAnimationFrame(() => {
           const after = new MessageChannel();
@@ -70,6 +76,7 @@ try {
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const measured = [];
+    const workFrom = await page.evaluate(() => window.__typingWork.length);
     for (let round = 0; round < 3; round++) {
       for (const word of WORDS) {
         const keys = [...word, ...Array.from(word, () => 'Backspace')];
@@ -87,8 +94,12 @@ try {
     const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
     const p95 = at(0.95);
     const budget = BUDGET_MS[rate];
+    const work = (await page.evaluate((from) => window.__typingWork.slice(from), workFrom)).sort(
+      (a, b) => a - b,
+    );
+    const workP95 = work[Math.floor(0.95 * (work.length - 1))];
     console.log(
-      `speaker search typing, ${COUNT} speakers at ${rate}x CPU: input to next paint ${at(0.5).toFixed(1)} ms median, ${p95.toFixed(1)} ms p95, ${sorted[sorted.length - 1].toFixed(1)} ms max (budget ${budget} ms p95)${p95 > budget ? '  OVER BUDGET' : ''}`,
+      `speaker search typing, ${COUNT} speakers at ${rate}x CPU: input to next paint ${at(0.5).toFixed(1)} ms median, ${p95.toFixed(1)} ms p95, ${sorted[sorted.length - 1].toFixed(1)} ms max (budget ${budget} ms p95); the script's share ${workP95.toFixed(1)} ms p95${p95 > budget ? '  OVER BUDGET' : ''}`,
     );
     judge(`search.paint-${rate}x`, {
       id: `speaker-typing.${rate}x`,

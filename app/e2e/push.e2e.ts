@@ -288,9 +288,11 @@ test('a notification published with the command line shows in the open app, and 
   await (await fetched).finished();
 
   const bell = page.getByRole('button', { name: 'Notifications' });
+  const listFetched = page.waitForResponse((r) => new URL(r.url()).pathname === API.notifications.path);
   await bell.click();
   const notif = screen(page, 'Notif');
   await expect(notif.getByRole('heading', { name: 'Notification', level: 1 })).toBeVisible();
+  await (await listFetched).finished();
 
   const fetches = requestsTo(page, API.notifications.path);
   const title = `Room Change ${tag}`;
