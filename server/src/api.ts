@@ -99,7 +99,9 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
           throw err;
         }
         const encoding = cached.encodingFor(request.headers['accept-encoding']);
-        reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+        reply
+          .header('content-type', 'application/json; charset=utf-8')
+          .header('vary', 'Origin, Accept-Encoding');
         if (encoding !== 'identity') reply.header('content-encoding', encoding);
         return reply.send(await cached.body(encoding));
       },

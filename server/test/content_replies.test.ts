@@ -45,7 +45,8 @@ describe('content replies', () => {
       });
       expect(reply.status).toBe(200);
       expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
-      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      // a shared cache must not hand one origin's reply, with its CORS header, to another
+      expect(reply.headers.vary?.toLowerCase().split(/,\s*/).sort()).toEqual(['accept-encoding', 'origin']);
       expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(decode(reply.body).toString('utf8')).toBe(plain.body.toString('utf8'));
     }

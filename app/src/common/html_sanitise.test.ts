@@ -118,6 +118,11 @@ const HOSTILE: Array<[string, string, string]> = [
     'Framed',
   ],
   [
+    'a path of the video host that climbs out of /embed/',
+    '<iframe src="https://www.youtube.com/embed/../account"></iframe><iframe src="https://www.youtube.com/embed/x/../../logout"></iframe><p>Climb</p>',
+    'Climb',
+  ],
+  [
     'a look-alike video host',
     '<iframe src="https://www.youtube.com.evil.example/embed/x"></iframe><p>Like</p>',
     'Like',
@@ -224,7 +229,7 @@ describe('the sanitiser in a page', () => {
       expect(SAFE_LINK.test(value) || dataPicture, `${tag} ${name}="${value}"`).toBe(true);
     }
     for (const frame of box.querySelectorAll('iframe')) {
-      expect(frame.getAttribute('src')).toMatch(/^https:\/\/www\.youtube(-nocookie)?\.com\/embed\//);
+      expect(frame.getAttribute('src')).toMatch(/^https:\/\/www\.youtube(-nocookie)?\.com\/embed\/[\w-]+(\?|$)/);
     }
   });
 

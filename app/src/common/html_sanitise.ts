@@ -4,7 +4,8 @@ import DOMPurify, { type Config } from 'dompurify';
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 // picture candidates of a srcset: the web or addresses without a scheme
 const PICTURE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-const VIDEO_EMBED = /^https:\/\/www\.youtube(?:-nocookie)?\.com\/embed\/[^\s"'<>\\]*$/;
+// one video by its id, with player options at most: no other path of the host (no "..", no "/")
+const VIDEO_EMBED = /^https:\/\/www\.youtube(?:-nocookie)?\.com\/embed\/[\w-]{1,64}(?:\?[\w=&%.-]*)?$/;
 
 // inline styles that only colour and shape text; anything that can move a box out of the text goes
 const KEPT_STYLES = [
