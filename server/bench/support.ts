@@ -105,8 +105,11 @@ export function addAttendees(dataDir: string, count: number): string[] {
 export function countScans(dataDir: string, volunteerIds: string[]): number {
   const db = new Database(join(dataDir, 'zelvo.sqlite'), { readonly: true });
   const marks = volunteerIds.map(() => '?').join(', ');
+  // the ids that sign-ins hand out name a sign-in, where the service keeps them apart
+  const sessions = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'volunteer_sessions'").get();
+  const volunteers = sessions ? `SELECT volunteer_id FROM volunteer_sessions WHERE id IN (${marks})` : marks;
   const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM scans WHERE volunteer_id IN (${marks})`)
+    .prepare(`SELECT COUNT(*) AS n FROM scans WHERE volunteer_id IN (${volunteers})`)
     .get(...volunteerIds);
   db.close();
   return (row as { n: number }).n;
@@ -138,10 +141,13 @@ export function send(options: {
   headers?: Record<string, string>;
   /** Called once the request has been handed to the operating system. */
   onSent?: () => void;
+  /** A connection of its own, closed after the reply. */
+  fresh?: boolean;
 }): Promise<Reply> {
   const body = options.form ? new URLSearchParams(options.form).toString() : undefined;
   const headers: Record<string, string> = { ...options.headers };
   if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+  if (options.fresh) headers.connection = 'close';
   const start = performance.now();
   return new Promise((done, fail) => {
     const req = request(
@@ -151,7 +157,9 @@ export function send(options: {
         path: options.path,
         method: options.method ?? 'POST',
         headers,
-        agent: agentFor(options.from ?? '127.0.0.1'),
+        ...(options.fresh
+          ? { agent: false, localAddress: options.from }
+          : { agent: agentFor(options.from ?? '127.0.0.1') }),
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -3,8 +3,12 @@ import type { AlbumWithImages } from '../seed/content_types';
 import {
   type AttendeeRow,
   checkVolunteerLogin,
+  deviceProofFits,
+  endVolunteerSession,
   findAttendeeByBadge,
   fullName,
+  issueDeviceProof,
+  startVolunteerSession,
   type VolunteerRow,
 } from './accounts';
 import { contentVersion, type Db, statement } from './db';
@@ -38,7 +42,23 @@ export const fail = (code: number, message: string): Envelope => ({ code, messag
 
 // Not 401: on a scan that code means the badge is denied, and the volunteer would turn the attendee away.
 const STALE_VOLUNTEER = fail(403, 'Your volunteer session has ended. Please sign in again.');
-const TOO_MANY = fail(429, 'Too many attempts, try again in a minute.');
+const VOID_BADGE = fail(
+  401,
+  'Access denied: this badge was reported lost and is no longer valid. Please ask at the registration desk.',
+);
+const BUSY = fail(429, 'Too many sign-ins at once, try again in a few seconds.');
+const tooMany = (retryMs: number) => {
+  const seconds = Math.ceil(retryMs / 1000);
+  return fail(
+    429,
+    seconds >= 60
+      ? `Too many attempts, try again in ${Math.ceil(seconds / 60)} minute${seconds > 60 ? 's' : ''}.`
+      : `Too many attempts, try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+  );
+};
+
+/** The password-check lanes, first served first: known devices, clients without failures, the rest. */
+export const Lane = { Proven: 0, Clean: 1, Failed: 2 } as const;
 
 function formOf(request: FastifyRequest): Form {
   const body = request.body;
@@ -115,6 +135,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     const attendee = findAttendeeByBadge(db, uid);
     if (!attendee)
       return fail(401, 'Invalid badge. Please scan the QR code printed on your conference badge.');
+    if (attendee.voided_at) return VOID_BADGE;
     if (fcmId !== '') statement(db, 'UPDATE attendees SET fcm_id = ? WHERE id = ?').run(fcmId, attendee.id);
     return ok(
       {
@@ -135,25 +156,48 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     const email = field(form, 'email');
     const password = field(form, 'password');
     const client = clientKey(request.ip);
-    if (!limiter.begin(email, client)) return TOO_MANY;
+    // a device that signed this volunteer in before: let past the limits that outsiders can fill
+    const offered = optionalField(form, 'device_proof');
+    const proof =
+      offered !== '' && limiter.proofUsable(offered) && deviceProofFits(db, offered, email)
+        ? offered
+        : undefined;
+    const lane = proof ? Lane.Proven : limiter.hasFailed(client) ? Lane.Failed : Lane.Clean;
+    const admission = limiter.begin(email, client, proof);
+    if (!admission.ok) return tooMany(admission.retryMs);
     let volunteer: VolunteerRow | undefined;
     try {
-      const check = passwordChecks.run(() => checkVolunteerLogin(db, email, password), client);
+      const check = passwordChecks.run(() => checkVolunteerLogin(db, email, password), client, lane);
       if (!check) {
-        limiter.cancel(email, client);
-        return TOO_MANY;
+        limiter.cancel(email, client, proof, true);
+        return BUSY;
       }
       volunteer = await check;
     } catch (err) {
-      limiter.cancel(email, client);
+      limiter.cancel(email, client, proof);
       throw err;
     }
-    if (!volunteer) return fail(401, 'Invalid email or password.');
-    limiter.succeed(email, client);
+    if (!volunteer) {
+      limiter.failed(email, client, proof);
+      return fail(401, 'Invalid email or password.');
+    }
+    limiter.succeed(email, client, proof);
     return ok(
-      { id: volunteer.id, name: volunteer.name, role: volunteer.role, email: volunteer.email },
+      {
+        // this sign-in's own id: sign-out, a new password or the volunteer's removal end it
+        id: startVolunteerSession(db, volunteer.id),
+        name: volunteer.name,
+        role: volunteer.role,
+        email: volunteer.email,
+        device_proof: proof ?? issueDeviceProof(db, volunteer.id),
+      },
       `Welcome, ${volunteer.name}!`,
     );
+  });
+
+  post('/api/logout/', (form) => {
+    endVolunteerSession(db, field(form, 'user_id'));
+    return ok(null, 'Signed out.');
   });
 
   post('/api/getdashboarddata/', (form) => {
@@ -168,6 +212,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     if (!volunteer) return STALE_VOLUNTEER;
     const attendee = findAttendeeByBadge(db, uid);
     if (!attendee) return fail(401, 'Access denied: this badge is not registered.');
+    if (attendee.voided_at) return VOID_BADGE;
     const outcome = recordScan(db, volunteer.id, attendee);
     const data = scannedAttendee(attendee);
     if (outcome.decision === 200) return ok(data, `Access granted. Welcome, ${fullName(attendee)}!`);

@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -20,7 +21,7 @@ import type { FirebasePush } from './firebase_push';
 import { checkTimeZone } from './format';
 import { FormError, MAX_FORM_BYTES, parseForm } from './forms';
 import { GUIDE_PATHS } from './links';
-import { LoginLimiter, type LoginLimits } from './login_limiter';
+import { clientKey, LoginLimiter, type LoginLimits } from './login_limiter';
 import { contentSecurityPolicy, inlineHashes, securityHeaders } from './security_headers';
 import {
   addDemoAccounts,
@@ -52,6 +53,13 @@ export interface ServiceOptions {
   loginLimits?: Partial<LoginLimits>;
   /** Password checks at a time, how many more may wait for one, and how many one client may hold. */
   passwordChecks?: { concurrency: number; waiting: number; perClient: number };
+  /** How long a request may take to arrive (headers 10 s, all of it 10 s), and an idle keep-alive (5 s). */
+  timeouts?: { headersMs: number; requestMs: number; keepAliveMs: number };
+  /**
+   * Open connections at most: from one client address, and in all. Behind a proxy (`trustProxy`)
+   * every connection comes from the proxy, so only the total holds there.
+   */
+  connections?: { perClient: number; total: number };
   /** Open development push streams at most. */
   devPushStreams?: number;
   /** How often an open push stream gets a keep-alive comment (25 s). */
@@ -190,6 +198,30 @@ function clientError(err: Error & { code?: string; rawPacket?: unknown }, socket
   );
 }
 
+// below the usual limit of 1,024 open files, with room for the database, media and logs
+const DEFAULT_CONNECTIONS = { perClient: 64, total: 900 };
+
+/** Connections beyond the caps are closed as they come, before a byte is read. */
+function limitConnections(server: Server, caps: { perClient: number; total: number }, proxied: boolean) {
+  server.maxConnections = caps.total;
+  if (proxied) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress ?? '');
+    const count = open.get(key) ?? 0;
+    if (count >= caps.perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const production = options.production ?? false;
   const publicUrl = checkPublicUrl(options.publicUrl, production);
@@ -216,8 +248,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   const headers = securityHeaders(policy, { https: publicUrl?.startsWith('https:') ?? false });
 
+  // a slow client's request ends at the time-out; the server checks for them every second
+  const timeouts = options.timeouts ?? { headersMs: 10_000, requestMs: 10_000, keepAliveMs: 5_000 };
   // Request logs carry method, URL and status only: bodies hold passwords and badge codes.
   const app = Fastify({
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs / 4),
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     logger: options.logger ?? false,
     // on close the idle keep-alive connections go at once; the ones with a request in flight finish it
     forceCloseConnections: 'idle',
@@ -232,6 +272,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       return sendError(request, reply, 500);
     },
   });
+  limitConnections(app.server, options.connections ?? DEFAULT_CONNECTIONS, Boolean(options.trustProxy));
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
@@ -301,10 +342,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   // Each check is ~0.1 s of one core: leave a core to the event loop where there are several.
   const passwordChecks = options.passwordChecks ?? {
-    concurrency: Math.max(1, Math.min(4, availableParallelism() - 1)),
+    concurrency: Math.max(1, Math.min(8, availableParallelism() - 1)),
     waiting: 16,
-    // five, so that the parallel tries of one address still end at its own limit
-    perClient: 5,
+    // a few, so that the parallel tries of one address still meet its own delay
+    perClient: 3,
   };
   registerApi(app, {
     db,
@@ -315,6 +356,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       passwordChecks.concurrency,
       passwordChecks.waiting,
       passwordChecks.perClient,
+      3,
     ),
   });
   if (!production) {

@@ -2,10 +2,25 @@ import { chmodSync, copyFileSync, existsSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
-import { AccountError, addAttendee, addVolunteer, newPassword, newSecretId } from './accounts';
+import {
+  AccountError,
+  addAttendee,
+  addVolunteer,
+  findAttendeeByBadge,
+  findVolunteerByEmail,
+  fullName,
+  listAttendees,
+  listVolunteers,
+  newPassword,
+  newSecretId,
+  removeVolunteer,
+  setVolunteerPassword,
+  type VolunteerRow,
+  voidBadge,
+} from './accounts';
 import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
 import { resolveDataDir } from './config';
-import { DB_FILE, openDatabase, secureDir, secureFile } from './db';
+import { DB_FILE, type Db, openDatabase, secureDir, secureFile } from './db';
 import { FIREBASE_OFF_NOTE, firebaseFromSetting, sendToFirebase } from './firebase_push';
 import { slugify } from './format';
 import { FormError } from './forms';
@@ -20,70 +35,128 @@ import {
 } from './push_message';
 import { addDemoAccounts, DEMO_ACCOUNTS_FILE, writeBadgePng } from './seed';
 
-const USAGE = `Usage: npm run service -- <command> [options]
-
-Commands:
-  add-attendee  --name NAME --email EMAIL [--last-name TEXT] [--phone TEXT] [--category TEXT]
-                [--company TEXT] [--designation TEXT] [--address TEXT]
-                  adds an attendee and prints the new badge code
-  add-volunteer --name NAME --email EMAIL [--role TEXT] [--password TEXT]
-                  adds a scanning volunteer; prints a generated password when none is given
-  backup        FILE
-                  copies the database, also while the service runs, into the new file FILE
-                  (to restore it: stop the service, move data/zelvo.sqlite* away, copy FILE to
-                  data/zelvo.sqlite and start again)
-  badge-qr      --uid CODE --out FILE.png
-                  writes the badge QR code as a PNG picture
-  seed-demo       adds the demo attendees and volunteers and writes them with their passwords to
-                  demo-accounts.json in the data folder (development only)
-  notify        --title TEXT --text TEXT [--picture FILE-OR-URL] [--image URL]
-                [--topic NAME | --token TOKEN] [--data-only] [--no-android]
-                  publishes a notification to the topic "zelvo_info" (or the one given) or to one
-                  device; a plain topic message is stored for the list and sent by the running
-                  service; one to a token or another topic, data-only or without Android details
-                  is handed to the running service (PORT, default 8080)
-
-The data folder is DATA_DIR (default: data/ in the repository). With FIREBASE_CREDENTIALS (a
-service-account key file) notify also sends through Firebase Cloud Messaging.`;
-
 class UsageError extends Error {}
 
 type OptionTable = Record<string, { required?: boolean; flag?: boolean }>;
 
-const COMMANDS: Record<string, OptionTable> = {
-  'add-attendee': {
-    name: { required: true },
-    email: { required: true },
-    'last-name': {},
-    phone: {},
-    category: {},
-    company: {},
-    designation: {},
-    address: {},
+interface Command {
+  /** What follows the command's name. */
+  usage: string;
+  says: string;
+  options: OptionTable;
+  /** Names of the words that follow the command, each required. */
+  words?: string[];
+}
+
+const PERSON = {
+  name: { required: true },
+  email: { required: true },
+  'last-name': {},
+  phone: {},
+  category: {},
+  company: {},
+  designation: {},
+  address: {},
+};
+
+const COMMANDS: Record<string, Command> = {
+  'volunteer add': {
+    usage: '--name NAME --email EMAIL [--role TEXT] [--password TEXT]',
+    says: 'adds a scanning volunteer; without --password a generated one is printed, once',
+    options: { name: { required: true }, email: { required: true }, role: {}, password: {} },
   },
-  'add-volunteer': { name: { required: true }, email: { required: true }, role: {}, password: {} },
-  'badge-qr': { uid: { required: true }, out: { required: true } },
-  backup: {},
-  'seed-demo': {},
-  // --title and --text are required unless --data-only
+  'volunteer remove': {
+    usage: '--email EMAIL',
+    says: 'removes a volunteer: its sign-ins end at once, the scans it made stay',
+    options: { email: { required: true } },
+  },
+  'volunteer password': {
+    usage: '--email EMAIL [--password TEXT]',
+    says: "sets a new password (without --password a generated one, printed once) and ends the volunteer's sign-ins",
+    options: { email: { required: true }, password: {} },
+  },
+  'volunteer list': {
+    usage: '',
+    says: 'lists the volunteers with their role and open sign-ins',
+    options: {},
+  },
+  'attendee add': {
+    usage:
+      '--name NAME --email EMAIL [--last-name TEXT] [--phone TEXT] [--category TEXT]\n        [--company TEXT] [--designation TEXT] [--address TEXT]',
+    says: 'adds an attendee and prints the new badge code',
+    options: PERSON,
+  },
+  'attendee void': {
+    usage: 'CODE',
+    says: 'voids a lost badge: its scans stay, and from now on it is refused at the doors and at sign-in',
+    options: {},
+    words: ['CODE'],
+  },
+  'attendee list': {
+    usage: '',
+    says: 'lists the attendees with their category, badge code and state',
+    options: {},
+  },
+  'badge-qr': {
+    usage: '--uid CODE --out FILE.png',
+    says: 'writes the badge QR code as a PNG picture',
+    options: { uid: { required: true }, out: { required: true } },
+  },
+  backup: {
+    usage: 'FILE',
+    says: 'copies the database into the new file FILE, also while the service runs (the README says how to restore it)',
+    options: {},
+    words: ['FILE'],
+  },
+  'seed-demo': {
+    usage: '',
+    says: 'adds the demo attendees and volunteers and writes them, passwords included, to demo-accounts.json in the data folder (not with NODE_ENV=production)',
+    options: {},
+  },
   notify: {
-    title: {},
-    text: {},
-    picture: {},
-    image: {},
-    token: {},
-    topic: {},
-    'data-only': { flag: true },
-    'no-android': { flag: true },
+    usage:
+      '--title TEXT --text TEXT [--picture FILE-OR-URL] [--image URL]\n        [--topic NAME | --token TOKEN] [--data-only] [--no-android]',
+    says: 'publishes a notification to the topic "zelvo_info" (or the one given) or to one device; a plain topic message is stored for the list and sent by the running service; one to a token or another topic, data-only or without Android details is handed to the running service (PORT, default 8080)',
+    // --title and --text are required unless --data-only
+    options: {
+      title: {},
+      text: {},
+      picture: {},
+      image: {},
+      token: {},
+      topic: {},
+      'data-only': { flag: true },
+      'no-android': { flag: true },
+    },
   },
 };
+
+// the names of earlier versions
+const ALIASES: Record<string, string> = { 'add-volunteer': 'volunteer add', 'add-attendee': 'attendee add' };
+const GROUPS = new Set(
+  Object.keys(COMMANDS).flatMap((name) => (name.includes(' ') ? [name.split(' ')[0]] : [])),
+);
+
+const helpOf = (name: string) => {
+  const { usage, says } = COMMANDS[name];
+  return `  ${name} ${usage}\n      ${says}`;
+};
+
+const USAGE = `Usage: npm run service -- <command> [options]   (<command> --help: that command only)
+
+Commands:
+${Object.keys(COMMANDS).map(helpOf).join('\n')}
+
+The data folder is DATA_DIR (default: data/ in the repository). With FIREBASE_CREDENTIALS (a
+service-account key file) notify also sends through Firebase Cloud Messaging.`;
 
 /** Flags (`flag: true`) come back as `true` when given. */
 type Options = Record<string, string | undefined>;
 
-function readOptions(command: string, args: string[]): Options {
-  const table = COMMANDS[command];
+function readOptions(command: string, args: string[]): { options: Options; words: string[] } {
+  const { options: table, words = [] } = COMMANDS[command];
   let values: Record<string, string | boolean | undefined>;
+  let positionals: string[];
   try {
     const options = Object.fromEntries(
       Object.entries(table).map(([key, { flag }]) => [
@@ -91,9 +164,16 @@ function readOptions(command: string, args: string[]): Options {
         { type: flag ? ('boolean' as const) : ('string' as const) },
       ]),
     );
-    ({ values } = parseArgs({ args, options, strict: true, allowPositionals: false }));
+    ({ values, positionals } = parseArgs({ args, options, strict: true, allowPositionals: true }));
   } catch (err) {
     throw new UsageError((err as Error).message);
+  }
+  if (positionals.length !== words.length) {
+    throw new UsageError(
+      words.length === 0
+        ? `${command} takes no ${positionals.length === 1 ? 'word' : 'words'} such as "${positionals[0]}".`
+        : `${command} needs ${words.join(' ')}: ${command} ${COMMANDS[command].usage}`,
+    );
   }
   for (const [key, { required }] of Object.entries(table)) {
     const value = values[key];
@@ -101,7 +181,7 @@ function readOptions(command: string, args: string[]): Options {
       throw new UsageError(`${command} needs --${key}.`);
     }
   }
-  return values as Options;
+  return { options: values as Options, words: positionals };
 }
 
 const given = (options: Options, flag: string) => (options[flag] as unknown) === true;
@@ -286,15 +366,8 @@ async function notify(options: Options, dataDir: string): Promise<void> {
 }
 
 /** SQLite's online backup: a consistent copy even while the service writes. */
-async function backup(args: string[], dataDir: string): Promise<void> {
-  let positionals: string[];
-  try {
-    ({ positionals } = parseArgs({ args, options: {}, strict: true, allowPositionals: true }));
-  } catch (err) {
-    throw new UsageError((err as Error).message);
-  }
-  if (positionals.length !== 1) throw new UsageError('backup needs one file name: backup FILE.');
-  const target = resolve(process.env.INIT_CWD ?? process.cwd(), positionals[0]);
+async function backup(file: string, dataDir: string): Promise<void> {
+  const target = resolve(process.env.INIT_CWD ?? process.cwd(), file);
   if (existsSync(target)) throw new UsageError(`${target} exists already: give the name of a new file.`);
   if (!existsSync(dirname(target))) throw new UsageError(`The folder ${dirname(target)} does not exist.`);
   if (!existsSync(join(dataDir, DB_FILE)))
@@ -309,20 +382,40 @@ async function backup(args: string[], dataDir: string): Promise<void> {
   console.log(`Backup written to ${target}`);
 }
 
+const MIN_PASSWORD = 12;
+
+function checkPassword(password: string | undefined): string {
+  if (password === undefined) return newPassword();
+  if ([...password].length < MIN_PASSWORD)
+    throw new UsageError(
+      `The password must have at least ${MIN_PASSWORD} characters; leave --password out for a generated one.`,
+    );
+  return password;
+}
+
 async function run(argv: string[]): Promise<void> {
-  const [command, ...args] = argv;
+  let [command, ...args] = argv;
   if (command === undefined || command === 'help' || command === '--help') {
     console.log(USAGE);
     if (command === undefined) throw new UsageError('No command given.');
     return;
   }
+  if (GROUPS.has(command) && args[0] !== undefined && !args[0].startsWith('-')) {
+    command = `${command} ${args[0]}`;
+    args = args.slice(1);
+  }
+  command = ALIASES[command] ?? command;
   if (!Object.hasOwn(COMMANDS, command)) throw new UsageError(`Unknown command "${command}".`);
-  const dataDir = resolveDataDir();
-  if (command === 'backup') {
-    await backup(args, dataDir);
+  if (args.includes('--help')) {
+    console.log(`Usage: npm run service --\n${helpOf(command)}`);
     return;
   }
-  const options = readOptions(command, args);
+  const { options, words } = readOptions(command, args);
+  const dataDir = resolveDataDir();
+  if (command === 'backup') {
+    await backup(words[0], dataDir);
+    return;
+  }
 
   if (command === 'badge-qr') {
     const out = resolve(process.env.INIT_CWD ?? process.cwd(), options.out!);
@@ -351,7 +444,23 @@ async function run(argv: string[]): Promise<void> {
     );
   const { db, seeded } = await openStore(dataDir, { demo: !production && command !== 'seed-demo' });
   try {
-    if (command === 'seed-demo') {
+    if (seeded)
+      console.error(`New data folder ${dataDir} seeded; demo accounts are in demo-accounts.json there.`);
+    await runOnStore(db, dataDir, command, options, words);
+  } finally {
+    db.close();
+  }
+}
+
+function volunteerNamed(db: Db, email: string): VolunteerRow {
+  const volunteer = findVolunteerByEmail(db, email);
+  if (!volunteer) throw new UsageError(`There is no volunteer with the e-mail address ${email}.`);
+  return volunteer;
+}
+
+async function runOnStore(db: Db, dataDir: string, command: string, options: Options, words: string[]) {
+  switch (command) {
+    case 'seed-demo': {
       const demo = await addDemoAccounts(db, dataDir);
       if (demo.attendees.length + demo.volunteers.length === 0) {
         console.log('The demo accounts are there already; nothing was added.');
@@ -362,9 +471,7 @@ async function run(argv: string[]): Promise<void> {
       console.log(`Written to ${join(dataDir, DEMO_ACCOUNTS_FILE)}, with the badge pictures beside it.`);
       return;
     }
-    if (seeded)
-      console.error(`New data folder ${dataDir} seeded; demo accounts are in demo-accounts.json there.`);
-    if (command === 'add-attendee') {
+    case 'attendee add': {
       const attendee = addAttendee(db, {
         name: options.name!.trim(),
         lastName: options['last-name']?.trim(),
@@ -377,8 +484,29 @@ async function run(argv: string[]): Promise<void> {
       });
       console.log(`Attendee added: ${options.name!.trim()} (${attendee.category})`);
       console.log(`Badge code: ${attendee.unique_id}`);
-    } else if (command === 'add-volunteer') {
-      const password = options.password ?? newPassword();
+      return;
+    }
+    case 'attendee void': {
+      const attendee = findAttendeeByBadge(db, words[0]);
+      if (!attendee) throw new UsageError('No attendee has this badge code.');
+      if (!voidBadge(db, attendee.id)) {
+        console.log(`The badge of ${fullName(attendee)} was void already.`);
+        return;
+      }
+      console.log(`The badge of ${fullName(attendee)} is void: it is refused from now on; its scans stay.`);
+      return;
+    }
+    case 'attendee list': {
+      const rows = listAttendees(db);
+      for (const a of rows)
+        console.log(
+          `${a.unique_id}  ${a.voided_at ? 'VOID' : 'ok  '}  ${a.category || '-'}  ${fullName(a)} <${a.email}>`,
+        );
+      console.log(`${rows.length} attendee(s).`);
+      return;
+    }
+    case 'volunteer add': {
+      const password = checkPassword(options.password);
       const volunteer = await addVolunteer(db, {
         name: options.name!.trim(),
         email: checkEmail(options.email!),
@@ -387,9 +515,28 @@ async function run(argv: string[]): Promise<void> {
       });
       console.log(`Volunteer added: ${volunteer.email} (${volunteer.role})`);
       if (options.password === undefined) console.log(`Password: ${password}`);
+      return;
     }
-  } finally {
-    db.close();
+    case 'volunteer password': {
+      const volunteer = volunteerNamed(db, options.email!);
+      const password = checkPassword(options.password);
+      const ended = await setVolunteerPassword(db, volunteer.id, password);
+      console.log(`New password set for ${volunteer.email}; ${ended} sign-in(s) ended.`);
+      if (options.password === undefined) console.log(`Password: ${password}`);
+      return;
+    }
+    case 'volunteer remove': {
+      const volunteer = volunteerNamed(db, options.email!);
+      const ended = removeVolunteer(db, volunteer.id);
+      console.log(`Volunteer ${volunteer.email} removed; ${ended} sign-in(s) ended; the scans stay.`);
+      return;
+    }
+    case 'volunteer list': {
+      const rows = listVolunteers(db);
+      for (const v of rows) console.log(`${v.email}  ${v.role}  ${v.name}  (${v.sessions} open sign-in(s))`);
+      console.log(`${rows.length} volunteer(s).`);
+      return;
+    }
   }
 }
 
@@ -397,8 +544,8 @@ try {
   await run(process.argv.slice(2));
 } catch (err) {
   if (err instanceof UsageError || err instanceof AccountError || err instanceof ConfigError) {
-    console.error(`Error: ${err.message}`);
-    if (err instanceof UsageError) console.error('Run "npm run service -- help" for the commands.');
+    const hint = err instanceof UsageError ? ' ("npm run service -- help" lists the commands)' : '';
+    console.error(`Error: ${err.message}${hint}`);
   } else {
     console.error(`Error: ${(err as Error).message ?? err}`);
   }

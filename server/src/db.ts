@@ -92,6 +92,26 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER notification_deleted AFTER DELETE ON notifications
     BEGIN UPDATE content_version SET version = version + 1; END;
   `,
+  `
+  -- A device that has signed a volunteer in holds a proof of it; only its hash is kept.
+  CREATE TABLE device_proofs (
+    hash TEXT PRIMARY KEY,
+    volunteer_id TEXT NOT NULL REFERENCES volunteers(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX device_proofs_by_volunteer ON device_proofs(volunteer_id, created_at);
+  -- One row per volunteer sign-in: the id the app sends as user_id, until the sign-in ends.
+  CREATE TABLE volunteer_sessions (
+    id TEXT PRIMARY KEY,
+    volunteer_id TEXT NOT NULL REFERENCES volunteers(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX volunteer_sessions_by_volunteer ON volunteer_sessions(volunteer_id);
+  -- A removed volunteer stays for the scans it made; its address is free again.
+  ALTER TABLE volunteers ADD COLUMN removed_at TEXT;
+  -- A lost badge: its scans stay, and it is refused from then on.
+  ALTER TABLE attendees ADD COLUMN voided_at TEXT;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -39,8 +39,12 @@ export class WindowCounter {
     return window;
   }
 
+  count(key: string): number {
+    return this.live(key, this.now())?.count ?? 0;
+  }
+
   full(key: string): boolean {
-    return (this.live(key, this.now())?.count ?? 0) >= this.limit;
+    return this.count(key) >= this.limit;
   }
 
   add(key: string): void {
@@ -66,21 +70,30 @@ export class WindowCounter {
 }
 
 export interface LoginLimits {
-  /** Failures of one address from one client. */
-  perAddressAndClient: number;
-  /** Failures of one address from anywhere: against guessing spread over many clients. */
-  perAddress: number;
+  /** Failures of one e-mail address from one client that are checked without delay. */
+  freeFailures: number;
+  /** The wait after the first failure past the free ones; it doubles with each further one. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Failures of one e-mail address from one client are forgotten this long after the last. */
+  pairWindowMs: number;
   /** Failures from one client, whatever the address: against floods of made-up addresses. */
   perClient: number;
-  windowMs: number;
+  /** The window of the client count; a client with a failure in it waits behind the others. */
+  clientWindowMs: number;
+  /** Failures on one device proof before it stops letting its device past the limits. */
+  perProof: number;
   maxKeys: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
-  perAddressAndClient: 5,
-  perAddress: 50,
-  perClient: 20,
-  windowMs: 60_000,
+  freeFailures: 3,
+  firstDelayMs: 1_000,
+  maxDelayMs: 5 * 60_000,
+  pairWindowMs: 15 * 60_000,
+  perClient: 100,
+  clientWindowMs: 10 * 60_000,
+  perProof: 10,
   maxKeys: 50_000,
 };
 
@@ -101,57 +114,132 @@ export function clientKey(ip: string): string {
     .join(':')}::/64`;
 }
 
+interface PairState {
+  failures: number;
+  last: number;
+}
+
+/** The outcome of asking to check a sign-in: go ahead, or wait this many milliseconds. */
+export type Admission = { ok: true } | { ok: false; retryMs: number };
+
 /**
- * Failed sign-ins, counted per address (case-insensitive) and client, per address, and per client.
- * An attempt counts as a failure from its start, so that parallel guesses cannot slip past a limit
- * while their password hashes are being checked; a success clears its address for its client and
- * gives back its count in the other two tables.
+ * Failed sign-ins. Wrong passwords for an address slow that address down for the client that sent
+ * them, with a delay that doubles with each failure; they never hold up another client. A client
+ * with many failures, whatever the addresses, is refused for a while. A device proof that belongs
+ * to the address skips both. An attempt counts as a failure from its start, so that parallel guesses
+ * cannot slip past a limit while their passwords are being checked.
  */
 export class LoginLimiter {
-  private readonly pairs: WindowCounter;
-  private readonly addresses: WindowCounter;
+  private readonly limits: LoginLimits;
+  private readonly pairs = new Map<string, PairState>();
   private readonly clients: WindowCounter;
+  private readonly proofs: WindowCounter;
 
-  constructor(limits: Partial<LoginLimits> = {}, now: () => number = () => performance.now()) {
-    const l = { ...DEFAULT_LOGIN_LIMITS, ...limits };
-    this.pairs = new WindowCounter(l.perAddressAndClient, l.windowMs, l.maxKeys, now);
-    this.addresses = new WindowCounter(l.perAddress, l.windowMs, l.maxKeys, now);
-    this.clients = new WindowCounter(l.perClient, l.windowMs, l.maxKeys, now);
+  constructor(
+    limits: Partial<LoginLimits> = {},
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    this.limits = { ...DEFAULT_LOGIN_LIMITS, ...limits };
+    const l = this.limits;
+    this.clients = new WindowCounter(l.perClient, l.clientWindowMs, l.maxKeys, now);
+    this.proofs = new WindowCounter(l.perProof, l.clientWindowMs, l.maxKeys, now);
   }
 
-  private keys(email: string, client: string) {
-    const address = email.toLowerCase();
-    return { pair: `${address}\n${client}`, address, client };
+  private pairKey(email: string, client: string) {
+    return `${email.toLowerCase()}\n${client}`;
   }
 
-  /** False when a limit is reached (nothing is counted then); otherwise the attempt is counted. */
-  begin(email: string, client: string): boolean {
-    const k = this.keys(email, client);
-    const full = [this.pairs.full(k.pair), this.addresses.full(k.address), this.clients.full(k.client)];
-    if (full.includes(true)) return false;
-    this.pairs.add(k.pair);
-    this.addresses.add(k.address);
-    this.clients.add(k.client);
-    return true;
+  private pair(key: string, now: number): PairState | undefined {
+    // the map keeps the order of the last failure: the forgotten ones are at its head
+    for (let i = 0; i < 8; i++) {
+      const oldest = this.pairs.entries().next().value;
+      if (!oldest || oldest[1].last > now - this.limits.pairWindowMs) break;
+      this.pairs.delete(oldest[0]);
+    }
+    const state = this.pairs.get(key);
+    if (state && state.last <= now - this.limits.pairWindowMs) {
+      this.pairs.delete(key);
+      return undefined;
+    }
+    return state;
   }
 
-  succeed(email: string, client: string): void {
-    const k = this.keys(email, client);
-    this.pairs.clear(k.pair);
-    this.addresses.refund(k.address);
-    this.clients.refund(k.client);
+  private wait(state: PairState | undefined, now: number): number {
+    const { freeFailures, firstDelayMs, maxDelayMs } = this.limits;
+    if (!state || state.failures < freeFailures) return 0;
+    const delay = Math.min(maxDelayMs, firstDelayMs * 2 ** (state.failures - freeFailures));
+    return Math.max(0, state.last + delay - now);
   }
 
-  /** The attempt was not checked after all (no room to check it, or the service failed). */
-  cancel(email: string, client: string): void {
-    const k = this.keys(email, client);
-    this.pairs.refund(k.pair);
-    this.addresses.refund(k.address);
-    this.clients.refund(k.client);
+  /** Whether a proof still lets its device past the limits: its own failures are counted too. */
+  proofUsable(proof: string): boolean {
+    return !this.proofs.full(proof);
   }
 
-  /** Entries held, over all three tables. */
+  /** Counts the attempt when it may be checked now. `proof`: a valid device proof of this address. */
+  begin(email: string, client: string, proof?: string): Admission {
+    if (proof !== undefined) {
+      this.proofs.add(proof);
+      return { ok: true };
+    }
+    const now = this.now();
+    const key = this.pairKey(email, client);
+    const state = this.pair(key, now);
+    const retryMs = Math.max(
+      this.wait(state, now),
+      this.clients.full(client) ? this.limits.clientWindowMs : 0,
+    );
+    if (retryMs > 0) return { ok: false, retryMs };
+    this.pairs.delete(key);
+    if (this.pairs.size >= this.limits.maxKeys) this.pairs.delete(this.pairs.keys().next().value as string);
+    this.pairs.set(key, { failures: (state?.failures ?? 0) + 1, last: now });
+    this.clients.add(client);
+    return { ok: true };
+  }
+
+  /** The check said no: the wait for the next try runs from now. */
+  failed(email: string, client: string, proof?: string): void {
+    if (proof !== undefined) return;
+    const key = this.pairKey(email, client);
+    const state = this.pairs.get(key);
+    if (!state) return;
+    // moved to the end, where the map keeps the latest failures
+    this.pairs.delete(key);
+    this.pairs.set(key, { ...state, last: this.now() });
+  }
+
+  succeed(email: string, client: string, proof?: string): void {
+    if (proof !== undefined) {
+      this.proofs.clear(proof);
+      return;
+    }
+    this.pairs.delete(this.pairKey(email, client));
+    this.clients.refund(client);
+  }
+
+  /**
+   * The attempt was not checked after all (no room to check it, or the service failed). With
+   * `keepClient` the client still counts as one that has failed: a flood's refused tries must not
+   * keep its addresses in the lane of clients that never failed.
+   */
+  cancel(email: string, client: string, proof?: string, keepClient = false): void {
+    if (proof !== undefined) {
+      this.proofs.refund(proof);
+      return;
+    }
+    const key = this.pairKey(email, client);
+    const state = this.pairs.get(key);
+    if (state && --state.failures <= 0) this.pairs.delete(key);
+    if (!keepClient) this.clients.refund(client);
+  }
+
+  /** Whether this client has failed lately: its checks then wait behind those of clients that have not. */
+  hasFailed(client: string): boolean {
+    return this.clients.count(client) > 0;
+  }
+
+  /** Entries held, over all tables. */
   get size(): number {
-    return this.pairs.size + this.addresses.size + this.clients.size;
+    return this.pairs.size + this.clients.size + this.proofs.size;
   }
 }

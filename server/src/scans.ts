@@ -1,4 +1,4 @@
-import { type AttendeeRow, findVolunteerById, type VolunteerRow } from './accounts';
+import { type AttendeeRow, type VolunteerRow, volunteerOfSession } from './accounts';
 import { type Db, statement } from './db';
 import { displayTime } from './format';
 
@@ -54,7 +54,7 @@ export function recordScan(
  * volunteer whose sign-in still holds.
  */
 export function scanningVolunteer(db: Db, userId: string): VolunteerRow | undefined {
-  return findVolunteerById(db, userId);
+  return volunteerOfSession(db, userId);
 }
 
 export function countScans(db: Db, volunteerId: string): number {

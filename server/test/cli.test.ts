@@ -85,15 +85,125 @@ describe('command-line tool', () => {
     expect(existsSync(out)).toBe(true);
   });
 
+  it('volunteer sign-ins are ended by sign-out, a new password and removal, each answered with 403', async () => {
+    const added = cli('volunteer', 'add', '--name', 'Rui Gate', '--email', 'rui@example.org');
+    expect(added.status).toBe(0);
+    const password = /Password: (\S+)/.exec(added.stdout)![1];
+    expect(password.length).toBeGreaterThanOrEqual(12);
+    expect(cli('volunteer', 'list').stdout).toMatch(/rui@example.org\s+Volunteer\s+Rui Gate\s+\(0 open/);
+
+    const signIn = async (pass = password) =>
+      (await service.post('/api/login/', { email: 'rui@example.org', password: pass })).data as {
+        id: string;
+      } | null;
+    const ids = [await signIn(), await signIn(), await signIn()].map((data) => data!.id);
+    // each sign-in its own random id of 192 bits
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^[\w-]{32}$/);
+    const dashboard = (id: string) => service.post('/api/getdashboarddata/', { user_id: id });
+    const ENDED = {
+      code: 403,
+      message: 'Your volunteer session has ended. Please sign in again.',
+      data: null,
+    };
+    const uid = service.demo.attendees[1].uid;
+    expect((await service.post('/api/scanning/', { uid, user_id: ids[0] })).code).toBe(200);
+    expect(await dashboard(ids[1])).toMatchObject({ code: 200, data: 1 });
+
+    expect(await service.post('/api/logout/', { user_id: ids[0] })).toMatchObject({ code: 200 });
+    expect(await dashboard(ids[0])).toEqual(ENDED);
+    expect((await dashboard(ids[1])).code).toBe(200);
+
+    expect(cli('volunteer', 'password', '--email', 'rui@example.org', '--password', 'short').stderr).toMatch(
+      /at least 12 characters/,
+    );
+    const changed = cli(
+      'volunteer',
+      'password',
+      '--email',
+      'RUI@example.org',
+      '--password',
+      'a new pass phrase',
+    );
+    expect(changed.stdout).toMatch(/2 sign-in\(s\) ended/);
+    for (const id of ids.slice(1)) expect(await dashboard(id)).toEqual(ENDED);
+    expect(await signIn()).toBeNull();
+    const fresh = (await signIn('a new pass phrase'))!.id;
+    expect((await dashboard(fresh)).code).toBe(200);
+
+    expect(cli('volunteer', 'remove', '--email', 'rui@example.org').stdout).toMatch(
+      /1 sign-in\(s\) ended; the scans stay/,
+    );
+    expect(await dashboard(fresh)).toEqual(ENDED);
+    expect(await signIn('a new pass phrase')).toBeNull();
+    expect(cli('volunteer', 'list').stdout).not.toContain('rui@example.org');
+    const db = new Database(join(service.dataDir, 'zelvo.sqlite'), { readonly: true });
+    const kept = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM scans s JOIN volunteers v ON v.id = s.volunteer_id WHERE v.email = ?',
+      )
+      .get('rui@example.org');
+    db.close();
+    expect(kept).toEqual({ n: 1 });
+  });
+
+  it('a voided badge keeps its scans and is refused from then on, at the door and at sign-in', async () => {
+    const uid = /Badge code: (\S+)/.exec(
+      cli('attendee', 'add', '--name', 'Lost Badge', '--email', 'lost@example.org').stdout,
+    )![1];
+    const { email, password } = service.demo.volunteers[0];
+    const userId = ((await service.post('/api/login/', { email, password })).data as { id: string }).id;
+    expect((await service.post('/api/scanning/', { uid, user_id: userId })).code).toBe(200);
+    expect(cli('attendee', 'void', uid).stdout).toMatch(/Lost Badge is void/);
+    expect(cli('attendee', 'list').stdout).toMatch(new RegExp(`${uid}\\s+VOID`));
+    const VOID = /reported lost and is no longer valid/;
+    expect(await service.post('/api/scanning/', { uid, user_id: userId })).toMatchObject({
+      code: 401,
+      message: expect.stringMatching(VOID),
+    });
+    expect(await service.post('/api/loginwithqr/', { uid, fcm_id: 't' })).toMatchObject({
+      code: 401,
+      message: expect.stringMatching(VOID),
+    });
+    const report = await service.post('/api/scanninglist/', { user_id: userId });
+    expect(
+      (report.data as { records: { unique_id: string }[] }).records.filter((r) => r.unique_id === uid),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    'volunteer add',
+    'volunteer remove',
+    'volunteer password',
+    'volunteer list',
+    'attendee void',
+    'backup',
+    'notify',
+  ])('"%s --help" shows how to call it', (command) => {
+    const run = cli(...command.split(' '), '--help');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain(`  ${command} `);
+  });
+
   it.each([
     [['add-attendee', '--name', 'No Mail'], /--email/],
     [['add-volunteer', '--name', 'X', '--email', 'x@example.org', '--role', 'Attendee'], /Attendee/],
     [['notify', '--title', 'T', '--text', 'x', '--picture', 'missing.png'], /no picture file/],
     [['frobnicate'], /Unknown command/],
     [['badge-qr', '--uid', 'x', '--out', 'a.png', '--size', '3'], /Unknown option/],
+    [
+      ['volunteer', 'add', '--name', 'X', '--email', 'x@example.org', '--password', '12345678901'],
+      /at least 12/,
+    ],
+    [['volunteer', 'remove', '--email', 'nobody@example.org'], /no volunteer with the e-mail address/],
+    [['volunteer', 'fire'], /Unknown command "volunteer fire"/],
+    [['attendee', 'void'], /attendee void needs CODE/],
+    [['attendee', 'void', 'no-such-code'], /No attendee has this badge code/],
+    [['backup', 'a.sqlite', 'b.sqlite'], /backup needs FILE/],
   ])('%j fails with a clear message and exit code 1', (args, message) => {
     const run = cli(...args);
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);
+    expect(run.stderr.trim().split('\n')).toHaveLength(1);
   });
 });

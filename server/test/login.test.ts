@@ -21,12 +21,12 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const TOO_MANY = { code: 429, message: 'Too many attempts, try again in a minute.' };
+const waitOneSecond = { code: 429, message: 'Too many attempts, try again in 1 second.' };
 
 describe('volunteer sign-in', () => {
-  it('signs in with the right password after 4 failures, and locks the address after 5', async () => {
+  it('signs in with the right password after 2 failures, and slows the address down after the third', async () => {
     const { email, password } = service.demo.volunteers[0];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 2; i++) {
       expect((await service.post('/api/login/', { email, password: 'wrong' })).code).toBe(401);
     }
     const ok = await service.post('/api/login/', { email: email.toUpperCase(), password });
@@ -34,25 +34,25 @@ describe('volunteer sign-in', () => {
     expect(ok.data).toMatchObject({ email, role: expect.any(String), id: expect.any(String) });
     expect((ok.data as { id: string }).id.length).toBeGreaterThanOrEqual(32);
 
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       expect((await service.post('/api/login/', { email, password: `wrong${i}` })).code).toBe(401);
     }
-    // Locked now, also for the right password and for the address in other letter case.
-    expect(await service.post('/api/login/', { email, password })).toMatchObject(TOO_MANY);
+    // slowed down now, also for the right password and for the address in other letter case
+    expect(await service.post('/api/login/', { email, password })).toMatchObject(waitOneSecond);
     expect(await service.post('/api/login/', { email: email.toUpperCase(), password })).toMatchObject(
-      TOO_MANY,
+      waitOneSecond,
     );
   });
 
-  it('locks each address on its own, an unknown one too, also when the guesses arrive in parallel', async () => {
+  it('slows each address on its own, an unknown one too, also when the guesses arrive in parallel', async () => {
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, i) =>
         service.post('/api/login/', { email: 'Nobody@Example.org', password: `guess${i}` }),
       ),
     );
-    expect(replies.map((r) => r.code).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+    expect(replies.map((r) => r.code).sort()).toEqual([401, 401, 401, 429, 429, 429, 429, 429]);
     expect(await service.post('/api/login/', { email: 'nobody@example.org', password: 'x' })).toMatchObject(
-      TOO_MANY,
+      waitOneSecond,
     );
   });
 

@@ -46,11 +46,15 @@ describe('access decisions', () => {
       scanned_at: string;
       unique_id: string;
     }[];
+    // scans are the volunteer's, not the sign-in's
+    const { volunteer_id } = db
+      .prepare('SELECT volunteer_id FROM volunteer_sessions WHERE id = ?')
+      .get(userId) as { volunteer_id: string };
     db.close();
     expect(rows.map((r) => r.decision)).toEqual([200, 402, 402]);
     for (const row of rows) {
       expect(row).toMatchObject({
-        volunteer_id: userId,
+        volunteer_id,
         category: attendee.category,
         unique_id: attendee.uid,
       });

@@ -61,10 +61,8 @@ describe('first start', () => {
     try {
       expect(readFileSync(file, 'utf8')).toBe(text);
       expect(statSync(join(dataDir, demo.attendees[0].badge)).mtimeMs).toBe(badgeTime);
-      expect(await second.post('/api/login/', { email, password })).toMatchObject({
-        code: 200,
-        data: { id: userId },
-      });
+      // the sign-in before the restart still holds
+      expect((await second.post('/api/login/', { email, password })).code).toBe(200);
       expect((await second.post('/api/loginwithqr/', { uid: demo.attendees[0].uid })).code).toBe(200);
       expect((await second.post('/api/getdashboarddata/', { user_id: userId })).data).toBe(1);
       expect(

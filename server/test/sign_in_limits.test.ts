@@ -3,7 +3,11 @@ import { clientKey, LoginLimiter, WindowCounter } from '../src/login_limiter';
 import { BoundedQueue } from '../src/work_queue';
 import { type RunningService, send, startService } from './helpers';
 
-const TOO_MANY = { code: 429, message: 'Too many attempts, try again in a minute.' };
+const BUSY = { code: 429, message: 'Too many sign-ins at once, try again in a few seconds.' };
+const waitSeconds = (n: number) => ({
+  code: 429,
+  message: `Too many attempts, try again in ${n} second${n === 1 ? '' : 's'}.`,
+});
 
 let service: RunningService;
 beforeAll(async () => {
@@ -12,20 +16,32 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 // Each test signs in from its own loopback addresses: 127.0.0.2 and up are clients of their own.
-const signIn = async (from: string, email: string, password: string) =>
-  (await send(service.base, '/api/login/', { form: { email, password }, from })).json();
+const signIn = async (from: string, email: string, password: string, proof?: string) =>
+  (
+    await send(service.base, '/api/login/', {
+      form: proof ? { email, password, device_proof: proof } : { email, password },
+      from,
+    })
+  ).json();
 
-describe('sign-in limits per client', () => {
-  it('five wrong passwords lock the address for that client only; the volunteer signs in elsewhere', async () => {
+describe('sign-in limits', () => {
+  it('wrong passwords slow their address down for their client, more with each one, and for nobody else', async () => {
     const { email, password } = service.demo.volunteers[0];
-    for (let i = 0; i < 5; i++) expect((await signIn('127.0.0.11', email, `wrong${i}`))?.code).toBe(401);
-    expect(await signIn('127.0.0.11', email, password)).toMatchObject(TOO_MANY);
+    for (let i = 0; i < 3; i++) expect((await signIn('127.0.0.11', email, `wrong${i}`))?.code).toBe(401);
+    expect(await signIn('127.0.0.11', email, password)).toMatchObject(waitSeconds(1));
+    expect(await signIn('127.0.0.11', email.toUpperCase(), password)).toMatchObject(waitSeconds(1));
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await signIn('127.0.0.11', email, 'wrong3'))?.code).toBe(401);
+    expect(await signIn('127.0.0.11', email, password)).toMatchObject(waitSeconds(2));
+    // another volunteer's address from that client, and this one from another client, go through
+    const other = service.demo.volunteers[1];
+    expect((await signIn('127.0.0.11', other.email, other.password))?.code).toBe(200);
     expect(await signIn('127.0.0.12', email, password)).toMatchObject({ code: 200, data: { email } });
   });
 
-  it('guesses spread over many clients lock the address everywhere after 50', async () => {
+  it('wrong passwords for an address from many clients never refuse its right one from a client that has not failed', async () => {
     const { email, password } = service.demo.volunteers[1];
-    const clients = Array.from({ length: 10 }, (_, i) => `127.0.0.${20 + i}`);
+    const clients = Array.from({ length: 11 }, (_, i) => `127.0.0.${20 + i}`);
     const codes = await Promise.all(
       clients.map(async (from) => {
         const seen: (number | undefined)[] = [];
@@ -33,26 +49,46 @@ describe('sign-in limits per client', () => {
         return seen;
       }),
     );
-    expect(codes.flat()).toEqual(Array(50).fill(401));
-    expect(await signIn('127.0.0.31', email, password)).toMatchObject(TOO_MANY);
+    expect(codes.flat().filter((code) => code === 401)).toHaveLength(33);
+    expect(codes.flat().filter((code) => code !== 401)).toEqual(Array(22).fill(429));
+    expect(await signIn('127.0.0.31', email, password)).toMatchObject({ code: 200, data: { email } });
   });
 
-  it('cuts a flood of made-up addresses from one client off after 20, and only that client', async () => {
-    const codes: (number | undefined)[] = [];
-    for (let batch = 0; batch < 4; batch++) {
-      const replies = await Promise.all(
-        Array.from({ length: 5 }, (_, i) =>
-          signIn('127.0.0.40', `made-up-${batch * 5 + i}@example.org`, 'x'),
-        ),
-      );
-      codes.push(...replies.map((r) => r?.code));
-    }
-    expect(codes).toEqual(Array(20).fill(401));
-    expect(await signIn('127.0.0.40', 'made-up-20@example.org', 'x')).toMatchObject(TOO_MANY);
+  it('cuts a flood of made-up addresses from one client off, except for a device that proves an earlier sign-in', async () => {
+    const small = await startService({ loginLimits: { perClient: 20 } });
+    const attempt = (from: string, email: string, password: string, proof?: string) =>
+      send(small.base, '/api/login/', {
+        form: proof ? { email, password, device_proof: proof } : { email, password },
+        from,
+      }).then((reply) => reply.json());
+    try {
+      const { email, password } = small.demo.volunteers[0];
+      const first = await attempt('127.0.0.40', email, password);
+      const proof = (first?.data as { device_proof: string } | undefined)?.device_proof ?? '';
+      expect(proof).toMatch(/^[\w-]{43}$/);
 
-    const { email, password } = service.demo.volunteers[0];
-    expect(await signIn('127.0.0.40', email, password)).toMatchObject(TOO_MANY);
-    expect((await signIn('127.0.0.41', email, password))?.code).toBe(200);
+      const codes: (number | undefined)[] = [];
+      for (let batch = 0; batch < 7; batch++) {
+        const replies = await Promise.all(
+          Array.from({ length: 3 }, (_, i) =>
+            attempt('127.0.0.40', `made-up-${batch * 3 + i}@example.org`, 'x'),
+          ),
+        );
+        codes.push(...replies.map((r) => r?.code));
+      }
+      expect(codes.filter((code) => code === 401)).toHaveLength(20);
+      expect((await attempt('127.0.0.40', 'made-up-99@example.org', 'x'))?.code).toBe(429);
+      expect((await attempt('127.0.0.40', email, password))?.code).toBe(429);
+      // a proof of another address, or a made-up one, does not help
+      expect((await attempt('127.0.0.40', small.demo.volunteers[1].email, 'x', proof))?.code).toBe(429);
+      expect((await attempt('127.0.0.40', email, password, `${proof.slice(1)}A`))?.code).toBe(429);
+
+      const proven = await attempt('127.0.0.40', email, password, proof);
+      expect(proven).toMatchObject({ code: 200, data: { email, device_proof: proof } });
+      expect((await attempt('127.0.0.41', email, password))?.code).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 
   it('answers at once when the password checks are all taken, or when one client holds its share', async () => {
@@ -65,12 +101,12 @@ describe('sign-in limits per client', () => {
       const replies = await Promise.all(clients.map((from) => attempt(small, from)));
       const refused = replies.filter((r) => r?.code === 429);
       expect(refused.length).toBeGreaterThan(0);
-      for (const reply of refused) expect(reply).toMatchObject(TOO_MANY);
+      for (const reply of refused) expect(reply).toMatchObject(BUSY);
       expect(replies.filter((r) => r?.code === 401).length).toBeGreaterThanOrEqual(2);
 
-      // a refused attempt was never checked, so that client still has its five tries
+      // a refused attempt was never checked, so that client still has its three free tries
       const from = clients[replies.findIndex((r) => r?.code === 429)];
-      for (let i = 0; i < 5; i++)
+      for (let i = 0; i < 3; i++)
         expect((await attempt(small, from, 'a@example.org', `y${i}`))?.code).toBe(401);
 
       // one client's burst takes two places; a volunteer elsewhere still gets a check
@@ -91,19 +127,26 @@ describe('sign-in limits per client', () => {
 });
 
 describe('limiter tables', () => {
-  it('stay bounded under a flood of new keys and let go of windows that have passed', () => {
+  it('stay bounded under a flood of new keys, double the wait with each failure, and forget in time', () => {
     let now = 0;
-    const limiter = new LoginLimiter({ maxKeys: 1000, windowMs: 60_000 }, () => now);
+    const limiter = new LoginLimiter({ maxKeys: 1000 }, () => now);
     for (let i = 0; i < 100_000; i++) limiter.begin(`made-up-${i}@example.org`, `client-${i}`);
-    expect(limiter.size).toBeLessThanOrEqual(3000);
+    expect(limiter.size).toBeLessThanOrEqual(2000);
 
-    for (let i = 0; i < 5; i++) limiter.begin('victim@example.org', 'here');
-    expect(limiter.begin('victim@example.org', 'here')).toBe(false);
-    now += 60_001;
-    expect(limiter.begin('victim@example.org', 'here')).toBe(true);
-    // every later call drops a few of the passed windows, until none is left
+    for (let i = 0; i < 3; i++) expect(limiter.begin('victim@example.org', 'here')).toEqual({ ok: true });
+    expect(limiter.begin('victim@example.org', 'here')).toEqual({ ok: false, retryMs: 1000 });
+    expect(limiter.begin('victim@example.org', 'elsewhere')).toEqual({ ok: true });
+    now += 1000;
+    expect(limiter.begin('victim@example.org', 'here')).toEqual({ ok: true });
+    expect(limiter.begin('victim@example.org', 'here')).toEqual({ ok: false, retryMs: 2000 });
+    // a success from the client ends its delay
+    limiter.succeed('victim@example.org', 'here');
+    expect(limiter.begin('victim@example.org', 'here')).toEqual({ ok: true });
+
+    now += 15 * 60_000;
+    // every later call drops a few of the passed entries, until none is left
     for (let i = 0; i < 500; i++) limiter.begin('victim@example.org', 'here');
-    expect(limiter.size).toBe(3);
+    expect(limiter.size).toBe(2);
   });
 
   it('counts one window per key, opened by its first count', () => {
@@ -189,6 +232,35 @@ describe('bounded queue', () => {
     }
     await Promise.all(all);
     expect(order).toEqual(['a1', 'a2', 'b1', 'a3', 'a4']);
+  });
+
+  it('gives a free slot to the first lane with a task waiting, and never the last slot to the last lane', async () => {
+    const queue = new BoundedQueue(2, 10, 10, 3);
+    const order: string[] = [];
+    const gates: (() => void)[] = [];
+    const task = (name: string) => () =>
+      new Promise<void>((done) => {
+        order.push(name);
+        gates.push(done);
+      });
+    const all = [
+      queue.run(task('late1'), 'x', 2),
+      queue.run(task('late2'), 'y', 2),
+      queue.run(task('late3'), 'z', 2),
+    ];
+    await Promise.resolve();
+    // the last lane holds one of the two slots; the other stays free for the first lanes
+    expect(order).toEqual(['late1']);
+    all.push(queue.run(task('clean'), 'c', 1), queue.run(task('proven'), 'p', 0));
+    await Promise.resolve();
+    expect(order).toEqual(['late1', 'clean']);
+    while (order.length < 5) {
+      gates.shift()?.();
+      await new Promise((r) => setImmediate(r));
+    }
+    for (const open of gates.splice(0)) open();
+    await Promise.all(all);
+    expect(order).toEqual(['late1', 'clean', 'proven', 'late2', 'late3']);
   });
 
   it('gives one key at most its share of the places, and the place back when its task ends', async () => {
