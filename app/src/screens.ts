@@ -14,6 +14,18 @@ export const ScanningDashboard = lazyScreen(
   () => import('./features/scanning_dashboard/dashboard/pages/scanning_dashboard'),
 );
 
+// The attendee shell's tabs besides the home tab, which comes with the shell's own code: each loads
+// its code on its first visit.
+export const EventSchedule = lazyScreen(
+  'EventSchedule',
+  () => import('./features/event_plan/pages/event_schedule'),
+);
+export const VenueMapPage = lazyScreen(
+  'VenueMapPage',
+  () => import('./features/venue_map/pages/venue_map_page'),
+);
+export const ProfilePage = lazyScreen('ProfilePage', () => import('./features/profile/pages/profile_page'));
+
 export const AboutUsPage = lazyScreen('AboutUsPage', () => import('./features/about/pages/about_us_page'));
 export const ThemesPage = lazyScreen('ThemesPage', () => import('./features/about/pages/themes_page'));
 export const AboutYaroPage = lazyScreen(
@@ -66,6 +78,7 @@ export const ContactDetailsPage = lazyScreen(
   () => import('./features/contact_details/pages/contact_details_page'),
 );
 
+// the notifications screen; the short name is the system's own
 export const Notif = lazyScreen('Notif', () => import('./features/notification/pages/notif'));
 export const GuidePage = lazyScreen('GuidePage', () => import('./features/guide/pages/guide_page'));
 export const CategoryWiseImage = lazyScreen(

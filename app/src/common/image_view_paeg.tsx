@@ -1,3 +1,4 @@
+// The file name is the layout's own spelling ("paeg"), kept on purpose: do not tidy it.
 import { ZoomGallery } from './zoom_gallery';
 
 export interface ImageViewPageProps {

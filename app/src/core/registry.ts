@@ -1,10 +1,13 @@
 import { logger } from '../utils/helpers/log_helper';
 
-/** A controller of the registry: `onInit` runs once when it is registered, `onClose` when it is removed. */
-export interface Controller {
+/**
+ * A controller of the registry: `onInit` runs once when it is registered, `onClose` when it is
+ * removed. Any object will do: one that holds nothing to release declares neither.
+ */
+export type Controller = object & {
   onInit?(): void;
   onClose?(): void;
-}
+};
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters differ per controller
 export type ControllerType<T> = abstract new (...args: any[]) => T;

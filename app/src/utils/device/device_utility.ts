@@ -14,7 +14,7 @@ function isSafe(url: string): boolean {
 export class TDeviceUtils {
   static launcher: Launcher = launcher;
 
-  /** Fails with "Could not launch <url>" when nothing can (or may) open it. */
+  /** Fails with "Could not launch <url>" when nothing can (or may) open it. ("MUrl": the system's own name.) */
   static async launchMUrl(url: string): Promise<void> {
     if (!isSafe(url) || !(await TDeviceUtils.launcher.canOpen(url))) {
       throw new Error(`Could not launch ${url}`);

@@ -10,8 +10,6 @@ import { PlatformError } from '../../platform/platform_error';
 import { Loaders } from '../popups/loaders';
 import { logger } from './log_helper';
 
-export type { ConnectionKind } from '../../platform/connectivity';
-
 export const NO_CONNECTION_TITLE = 'No Internet Connection';
 export const CONNECTION_LOST_MESSAGE =
   'You device is not connected to the internet or you device is connected to vpn.';

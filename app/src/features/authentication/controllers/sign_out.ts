@@ -5,10 +5,12 @@ import { logger } from '../../../utils/helpers/log_helper';
 import { Loaders } from '../../../utils/popups/loaders';
 import type { SessionStore } from '../../../utils/storage/session_store';
 
-export const NO_CONNECTION_TITLE = 'Internet Connectivity Issue';
-export const NO_CONNECTION_MESSAGE =
+// the texts as the sign-out shows them ("internent" and "Login Failed" included); the connectivity
+// monitor's own warning is another one, "No Internet Connection"
+const CONNECTIVITY_ISSUE_TITLE = 'Internet Connectivity Issue';
+const CONNECTIVITY_ISSUE_MESSAGE =
   'We are experiencing no internent connectivity issue or slow connectivity. Please check in network and try again.';
-export const LOGOUT_FAILED_TITLE = 'Login Failed';
+const SIGN_OUT_FAILED_TITLE = 'Login Failed';
 
 /** A failure of the network itself, as opposed to one of the app or the device. */
 function isConnectionFailure(error: unknown): boolean {
@@ -32,8 +34,10 @@ export class SignOut {
       registry.resetAll();
       await navigator.replaceAll(LoginPage);
     } catch (error) {
-      if (isConnectionFailure(error)) Loaders.errorSnackBar(NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE);
-      else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), LOGOUT_FAILED_TITLE);
+      if (isConnectionFailure(error))
+        Loaders.errorSnackBar(CONNECTIVITY_ISSUE_MESSAGE, CONNECTIVITY_ISSUE_TITLE);
+      else
+        Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), SIGN_OUT_FAILED_TITLE);
       // nobody waits for the sign-out, so its failure ends here, in the log
       logger.error('Something went wrong. Please try again', error);
     } finally {

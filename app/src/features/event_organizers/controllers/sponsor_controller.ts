@@ -21,7 +21,7 @@ export class SponsorController implements Controller {
     void this.fetchHost();
   }
 
-  /** Fetches the groups; asked again while it runs, it waits for the same request. */
+  /** Fetches the groups; asked again while it runs, it waits for the same request. (The name is the system's own.) */
   fetchHost(): Promise<void> {
     this.running ??= usualFetch(this, {
       what: 'the sponsors',

@@ -20,7 +20,10 @@ export class ExhibitorsController implements Controller {
     void this.fetchExhibitors();
   }
 
-  /** The exhibitors whose name holds the search text (the name is the service's own). */
+  /**
+   * The exhibitors whose name holds the search text. "Exhibotrs" is the system's own spelling of
+   * this member, kept on purpose.
+   */
   get filterExhibotrs(): Exhibitor[] {
     return filterByName(this.allExhibitors, this.searchQuery);
   }

@@ -7,6 +7,7 @@ import { logger } from '../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
 import { SignOut } from '../../authentication/controllers/sign_out';
 
+// the shell's screens take the type from here: pages do not reach into platform/
 export type { StoreUpdate };
 
 /** The side menu's 200 ms transition, which the shell screen drives. */
@@ -16,12 +17,6 @@ export interface MenuAnimation {
   /** Runs towards closed (0). */
   reverse(): void;
 }
-
-export {
-  LOGOUT_FAILED_TITLE,
-  NO_CONNECTION_MESSAGE,
-  NO_CONNECTION_TITLE,
-} from '../../authentication/controllers/sign_out';
 
 /** How long the app waits after the last Back before it closes. */
 export const EXIT_DELAY_MS = 100;

@@ -13,10 +13,11 @@ import {
 } from 'react';
 import { Glyph } from '../../../common/glyph';
 import { Spinner } from '../../../common/spinner';
-import { lazyScreen } from '../../../core/lazy_screen';
 import { navigator } from '../../../core/navigator';
 import { useBackHandler, useController } from '../../../core/screen_hooks';
+import { EventSchedule, ProfilePage, VenueMapPage } from '../../../screens';
 import { whenIdle } from '../../../utils/helpers/idle';
+// the home tab comes with the shell's own code, so it draws at once
 import Homepage from '../../homepage/pages/homepage';
 import { HomeNavigationController, type StoreUpdate } from '../controllers/home_navigation_controller';
 import { WebMenuAnimation } from './menu_animation';
@@ -24,11 +25,6 @@ import { SideMenu } from './side_menu';
 import { StoreUpdateDialog } from './store_update_dialog';
 import { TintedImage } from './tinted_image';
 import './home_navigation.css';
-
-// the home tab draws at once; the others load their code on their first visit
-const EventSchedule = lazyScreen('EventSchedule', () => import('../../event_plan/pages/event_schedule'));
-const VenueMapPage = lazyScreen('VenueMapPage', () => import('../../venue_map/pages/venue_map_page'));
-const ProfilePage = lazyScreen('ProfilePage', () => import('../../profile/pages/profile_page'));
 
 interface Tab {
   screen: ComponentType;

@@ -16,7 +16,7 @@ export async function openPersonLink(url: string): Promise<void> {
   }
 }
 
-/** The speakers of the carousel screen and its search text. */
+/** The speakers of the carousel screen and its search text (the plural class name is the system's own). */
 export class SpeakersControllers implements Controller {
   allSpeakers: Speakers[] = [];
   isLoading = false;

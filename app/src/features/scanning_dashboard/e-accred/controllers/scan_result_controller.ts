@@ -15,8 +15,6 @@ export const DECISION_CODES: readonly number[] = [200, 401, 402];
 export class ScanResultController implements Controller {
   scanResult: ScanningResponse = ScanningResponse.fromJson({});
   isLoading = false;
-  // holds nothing to release: declared only so that the registry's type takes it
-  declare onClose?: () => void;
 
   constructor() {
     makeAutoObservable(this);
