@@ -5,6 +5,7 @@ import {
   API,
   type Endpoint,
   HTTP_500_MESSAGE,
+  http500,
   NOT_OK_MESSAGE,
   ok,
   requestsTo,
@@ -594,7 +595,7 @@ test.describe('venue map', () => {
     expect(Math.round(card.x)).toBe(Math.round((await row.boundingBox())!.x));
   });
 
-  test('the plan zooms up to five times, not below its fitted size, and pans also unzoomed', async ({
+  test('the plan fits the width at rest; unzoomed a drag leaves it in place and a pull on it reloads; zoomed it pans within its area', async ({
     page,
     service,
   }) => {
@@ -603,18 +604,53 @@ test.describe('venue map', () => {
     const content = area.locator('.zm-zoom-view-content');
     await expect(area.locator('img')).toBeVisible();
     expect(await scaleOf(content)).toBe(1);
-    const before = (await content.boundingBox())!;
-    // a drag at the fitted size moves the plan, and does not pull the page
+    const box = (await area.boundingBox())!;
+    // the picture as drawn inside its box: the whole width of the screen
+    const drawnWidth = await area.locator('img').evaluate((img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight) * img.naturalWidth;
+    });
+    expect(Math.round(drawnWidth)).toBe(412);
+    expect(box.width).toBe(412);
+
     const asked = requestsTo(page, API.venue.path);
-    await swipe(page, area, before.x + 200, before.x + 120, 120);
-    await expect.poll(async () => (await content.boundingBox())!.y).toBeGreaterThan(before.y + 60);
+    const before = (await content.boundingBox())!;
+    await swipe(page, area, box.x + 300, box.x + 60);
+    await expect.poll(async () => Math.round((await content.boundingBox())!.x)).toBe(Math.round(before.x));
     expect(asked.count).toBe(0);
+
+    // a pull that starts on the plan reloads the plans
+    await pullDown(page, area);
+    await expect.poll(() => asked.count).toBe(1);
     await expect(spinner(root)).toHaveCount(0);
+    await expect(area.locator('img')).toBeVisible();
 
     for (let i = 0; i < 4; i++) await pinch(page, area, 40, 380);
     await expect.poll(() => scaleOf(content)).toBeCloseTo(5, 5);
+    // zoomed in, a drag down pans the plan, never past its edge, and pulls nothing
+    for (let i = 0; i < 3; i++) await swipe(page, area, box.x + 100, box.x + 380, 300);
+    await expect
+      .poll(async () => {
+        const zoomed = (await content.boundingBox())!;
+        return zoomed.x <= box.x + 1 && zoomed.y <= box.y + 1;
+      })
+      .toBe(true);
+    expect(asked.count).toBe(1);
     for (let i = 0; i < 6; i++) await pinch(page, area, 380, 40);
     await expect.poll(() => scaleOf(content)).toBe(1);
+    await expect.poll(async () => Math.round((await content.boundingBox())!.x)).toBe(Math.round(before.x));
+  });
+
+  test('after a failed first load, going to another tab and back asks again', async ({ page, service }) => {
+    await http500(page, API.venue);
+    const root = await open(page, service.attendees[0], VENUE);
+    await expect(root.getByText('No Data Found!', { exact: true })).toBeVisible();
+    const asked = requestsTo(page, API.venue.path);
+    await page.unrouteAll();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Venue' }).click();
+    await expect.poll(() => asked.count).toBe(1);
+    await expect(cards(root)).not.toHaveCount(0);
   });
 
   test('going to another tab and back keeps the plans without fetching again', async ({ page, service }) => {

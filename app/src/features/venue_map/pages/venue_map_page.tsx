@@ -6,9 +6,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { CachedImage } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
 import { Glyph } from '../../../common/glyph';
+import { useShownAgain } from '../../../common/shown_again';
 import { Spinner } from '../../../common/spinner';
 import { ZoomView } from '../../../common/zoom_view';
+import { registry } from '../../../core/registry';
 import { useController } from '../../../core/screen_hooks';
+import { HomeNavigationController } from '../../home_navigation/controllers/home_navigation_controller';
 import { VenueMapController } from '../controllers/venue_map_controller';
 import type { Venue } from '../models/venue_response';
 import 'swiper/css';
@@ -98,10 +101,22 @@ const CardRow = observer(function CardRow({ controller }: { controller: VenueMap
   );
 });
 
-/** The venue tab: the selected plan large over the row of plan cards. */
+/** The shell's tab of this screen. */
+const VENUE_TAB = 2;
+
+/**
+ * The venue tab: the selected plan large over the row of plan cards. Without plans (none, or a
+ * failed load) a return to the tab fetches them again.
+ */
 const VenueMapPage = observer(function VenueMapPage() {
   const controller = useController(VenueMapController, () => new VenueMapController());
   const venues = controller.venues;
+  useShownAgain(
+    () => registry.find(HomeNavigationController).selectedIndex === VENUE_TAB,
+    () => {
+      if (!controller.isLoading && controller.venues.length === 0) void controller.fetchVenueMap();
+    },
+  );
   return (
     <ContentPage
       title="Venue Layout"
