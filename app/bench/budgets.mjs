@@ -105,6 +105,12 @@ export const BUDGETS = {
     kind: 'min',
     unit: '',
   },
+  'scan.held-badge-phantoms': {
+    about: 'A badge still held up when the next scanner opens: second scans of it in 30 rescans',
+    limit: 0,
+    kind: 'max',
+    unit: '',
+  },
   'scanner.camera-start': {
     about: "The scanner's camera start at 4x CPU, worst",
     limit: 1000,

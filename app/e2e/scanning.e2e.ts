@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { type Attendee, expect, type Service, test } from './support/fixtures';
-import { LoginRobot } from './support/login_robot';
+import { type Attendee, expect, test } from './support/fixtures';
+import { ScanRobot } from './support/scan_robot';
 import { API, offline, requestsTo } from './support/server_states';
-import { screen } from './support/session';
 import { alertBar } from './support/snackbar';
 
 // the reader the app uses, with its wasm from node_modules instead of a CDN
@@ -18,73 +17,6 @@ prepareZXingModule({
 const GRANTED_THEN_VISITED = 4;
 const HELD_IN_VIEW = 3;
 const TYPED = 1;
-
-/** The volunteer's screens of the scan flow, by what the volunteer sees. */
-class ScanRobot {
-  readonly dashboard: Locator;
-  readonly scanner: Locator;
-  readonly result: Locator;
-  readonly camera: Locator;
-  readonly sheet: Locator;
-  readonly uid: Locator;
-  readonly submit: Locator;
-  readonly banner: Locator;
-  readonly card: Locator;
-
-  constructor(readonly page: Page) {
-    this.dashboard = screen(page, 'ScanningDashboard');
-    this.scanner = screen(page, 'QRCodeScannerPage');
-    this.result = screen(page, 'EAccredPage');
-    this.camera = this.scanner.locator('video');
-    this.sheet = page.getByRole('dialog');
-    this.uid = this.sheet.getByRole('textbox', { name: 'Enter UID' });
-    this.submit = this.sheet.getByRole('button', { name: 'Submit' });
-    this.banner = this.result.locator('.zm-accred-banner');
-    this.card = this.result.locator('.zm-badge');
-  }
-
-  /** The demo volunteer through the real sign-in, up to the dashboard. */
-  static async signIn(page: Page, service: Service): Promise<ScanRobot> {
-    const [volunteer] = service.volunteers;
-    const login = await LoginRobot.open(page);
-    await login.openVolunteerSheet();
-    await login.fillVolunteer(volunteer.email, volunteer.password);
-    await login.signIn.click();
-    const robot = new ScanRobot(page);
-    await expect(robot.dashboard).toBeVisible();
-    await expect(robot.tile('Scan Report')).toBeVisible();
-    return robot;
-  }
-
-  tile(title: string): Locator {
-    return this.dashboard.getByRole('button', { name: new RegExp(`^${title}`) });
-  }
-
-  async openScanner(): Promise<void> {
-    await this.tile('QR Scanner').click();
-    await expect(this.scanner).toBeVisible();
-  }
-
-  async type(code: string): Promise<void> {
-    await this.scanner.getByRole('button', { name: 'Enter code' }).click();
-    await expect(this.sheet).toBeVisible();
-    await this.uid.fill(code);
-    await this.submit.click();
-  }
-
-  cameraIsLive(): Promise<boolean> {
-    return this.camera.evaluate((video: HTMLVideoElement) => {
-      const stream = video.srcObject;
-      return stream instanceof MediaStream && stream.getVideoTracks().some((t) => t.readyState === 'live');
-    });
-  }
-
-  /** The banner's title; throws when there is none. */
-  async expectDecision(title: string, message?: string | RegExp): Promise<void> {
-    await expect(this.banner.getByRole('heading')).toHaveText(title);
-    if (message !== undefined) await expect(this.banner.locator('.zm-accred-message')).toHaveText(message);
-  }
-}
 
 async function decode(dataUrl: string): Promise<string | undefined> {
   const png = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64');
@@ -101,6 +33,15 @@ test.describe('a demo badge in front of the camera', () => {
     const attendee: Attendee = service.attendees[GRANTED_THEN_VISITED];
     const robot = await ScanRobot.signIn(page, service);
     const scans = requestsTo(page, API.scanning.path);
+    const scanTimes: { asked: number; answered: number }[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname !== API.scanning.path) return;
+      const times = { asked: Date.now(), answered: Number.NaN };
+      scanTimes.push(times);
+      void request.response().then(() => {
+        times.answered = Date.now();
+      });
+    });
     // other tests scan at the same time with this volunteer: follow the dashboard's own replies
     const counts: number[] = [];
     page.on('response', async (response) => {
@@ -119,9 +60,14 @@ test.describe('a demo badge in front of the camera', () => {
     await expect(robot.scanner).toHaveCount(0);
     await page.screenshot({ path: '/tmp/zm-scan-granted.png' });
 
-    // the plum button opens the scanner again, which reads the same badge
-    await robot.result.getByRole('button', { name: 'Scan next badge' }).click();
+    // the plum button opens the scanner again: the badge still held up is not taken for the next
+    // one, until five seconds after its decision
+    await robot.scanNext();
+    await page.waitForTimeout(Math.max(0, scanTimes[0].answered + 4000 - Date.now()));
+    await expect(robot.result).toHaveCount(0);
+    expect(scans.count).toBe(1);
     await robot.expectDecision('Already Visited', /^Already visited: first entry at /);
+    expect(scanTimes[1].asked - scanTimes[0].answered).toBeGreaterThan(4500);
     expect(await backgroundOf(robot.banner)).toBe('rgb(245, 124, 0)');
     await expect(robot.result).toHaveCount(1);
     await page.screenshot({ path: '/tmp/zm-scan-visited.png' });

@@ -20,8 +20,11 @@ export interface QrScanner {
   checkPermission(): Promise<CameraPermission>;
   requestPermission(): Promise<CameraPermission>;
   openSettings(): Promise<void>;
-  /** Starts the back camera in `video` (the browser draws it there; Android draws it behind the page). */
-  start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<QrCamera>;
+  /**
+   * Starts the back camera in `video` (the browser draws it there; Android draws it behind the page).
+   * `held`: a code just handled elsewhere, which this camera does not take while it stays in view.
+   */
+  start(video: HTMLVideoElement, onCode: (text: string) => void, held?: HeldCode): Promise<QrCamera>;
   /** The raw text of the first code found in a picture, or undefined when it holds none. */
   scanImage(file: Blob): Promise<string | undefined>;
   /** Loads what reading codes from the camera needs, ahead of the first start. */
@@ -46,11 +49,32 @@ export function qrScanner(): Promise<QrScanner> {
 /** After a resume, the code just handled is taken again only after this long, so its replies do not pile up. */
 export const SAME_CODE_PAUSE_MS = 5000;
 
-/** One read, one call: closes on each accepted code until `resume`; then holds back that same code a while. */
+/** A held code counts as gone, and is taken again, once the camera has not seen it for this long. */
+export const OUT_OF_VIEW_MS = 1000;
+
+/** A code handed to a new camera to hold back: for `forMs` at most, less if it leaves the view. */
+export interface HeldCode {
+  text: string;
+  forMs: number;
+}
+
+interface Hold {
+  text: string;
+  until: number;
+  /** Taken again once unseen this long; absent: held until `until` whatever the camera sees. */
+  goneAfterMs?: number;
+  /** When the camera last saw it, or began to look. */
+  seenAt?: number;
+}
+
+/**
+ * One read, one call: closes on each accepted code until `resume`; then holds back that same code a
+ * while. A code held from elsewhere (`holdBack`) is also taken again once it has been out of view.
+ */
 export class ReadGate {
   private paused = false;
   private disposed = false;
-  private last: { text: string; until: number } | undefined;
+  private hold: Hold | undefined;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -58,12 +82,32 @@ export class ReadGate {
     return !this.paused && !this.disposed;
   }
 
+  /** Holds back `text` for `forMs`, or until the camera has not seen it for `OUT_OF_VIEW_MS`. */
+  holdBack({ text, forMs }: HeldCode): void {
+    if (forMs <= 0) return;
+    this.hold = { text, until: this.now() + forMs, goneAfterMs: OUT_OF_VIEW_MS };
+  }
+
+  /** The camera is looking (a frame was read, with or without a code): the time out of view runs from here. */
+  look(): void {
+    if (this.hold && this.hold.seenAt === undefined && this.isOpen) this.hold.seenAt = this.now();
+  }
+
   /** True when `text` is to be handled; the gate is then closed. */
   accept(text: string | undefined): text is string {
-    if (text === undefined || !this.isOpen) return false;
-    if (this.last && this.last.text === text && this.now() < this.last.until) return false;
+    if (!this.isOpen) return false;
+    this.look();
+    if (text === undefined) return false;
+    const hold = this.hold;
+    if (hold && hold.text === text) {
+      const now = this.now();
+      const gone =
+        hold.goneAfterMs !== undefined && hold.seenAt !== undefined && now - hold.seenAt >= hold.goneAfterMs;
+      hold.seenAt = now;
+      if (now < hold.until && !gone) return false;
+    }
     this.paused = true;
-    this.last = { text, until: Number.POSITIVE_INFINITY };
+    this.hold = { text, until: Number.POSITIVE_INFINITY };
     return true;
   }
 
@@ -73,7 +117,12 @@ export class ReadGate {
 
   resume(): void {
     if (this.disposed) return;
-    if (this.last) this.last.until = this.now() + SAME_CODE_PAUSE_MS;
+    const hold = this.hold;
+    if (hold) {
+      if (hold.until === Number.POSITIVE_INFINITY) hold.until = this.now() + SAME_CODE_PAUSE_MS;
+      // what went on while paused was not watched: out of view counts from the next look
+      hold.seenAt = undefined;
+    }
     this.paused = false;
   }
 

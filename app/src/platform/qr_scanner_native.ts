@@ -33,8 +33,9 @@ export const nativeQrScanner: QrScanner = {
     await BarcodeScanner.openSettings();
   },
 
-  async start(_video, onCode): Promise<QrCamera> {
+  async start(_video, onCode, held): Promise<QrCamera> {
     const gate = new ReadGate();
+    if (held) gate.holdBack(held);
     const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       const text = event.barcodes[0]?.rawValue;
       if (!gate.accept(text)) return;
@@ -44,6 +45,8 @@ export const nativeQrScanner: QrScanner = {
     // the camera is drawn behind the page, which turns transparent while it runs
     document.documentElement.classList.add(CAMERA_CLASS);
     await BarcodeScanner.startScan();
+    // ML Kit reports only frames with a code: the time out of view runs from the start
+    gate.look();
     return {
       async stop() {
         gate.pause();
@@ -51,7 +54,9 @@ export const nativeQrScanner: QrScanner = {
       },
       async resume() {
         gate.resume();
-        if (gate.isOpen) await BarcodeScanner.startScan();
+        if (!gate.isOpen) return;
+        await BarcodeScanner.startScan();
+        gate.look();
       },
       async toggleTorch() {
         if ((await BarcodeScanner.isTorchAvailable()).available) await BarcodeScanner.toggleTorch();

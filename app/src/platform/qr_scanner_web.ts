@@ -2,7 +2,8 @@ import { PlatformError } from './platform_error';
 import { barcodeDetector, decoderReady, firstCodeIn } from './qr_decoder';
 import { type CameraPermission, type QrCamera, type QrScanner, ReadGate } from './qr_scanner';
 
-const SCAN_INTERVAL_MS = 250;
+/** Where the browser cannot call back per camera frame, how often a frame is looked at. */
+const SCAN_INTERVAL_MS = 100;
 
 async function queryPermission(): Promise<PermissionState | undefined> {
   try {
@@ -57,7 +58,7 @@ export const webQrScanner: QrScanner = {
     // browsers keep camera access in their own site settings, which a page cannot open
   },
 
-  async start(video, onCode): Promise<QrCamera> {
+  async start(video, onCode, held): Promise<QrCamera> {
     await decoderReady();
     const stream = await openCamera();
     video.srcObject = stream;
@@ -66,9 +67,11 @@ export const webQrScanner: QrScanner = {
     await video.play().catch(() => {});
     const detector = barcodeDetector();
     const gate = new ReadGate();
+    if (held) gate.holdBack(held);
     let busy = false;
+    let live = true;
 
-    const tick = async () => {
+    const look = async () => {
       if (!gate.isOpen || busy || video.readyState < 2) return;
       busy = true;
       try {
@@ -81,7 +84,19 @@ export const webQrScanner: QrScanner = {
         busy = false;
       }
     };
-    const timer = setInterval(() => void tick(), SCAN_INTERVAL_MS);
+    // every frame the camera delivers, while a look at the one before is not still running
+    let frameRequest: number | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      const onFrame = () => {
+        if (!live) return;
+        frameRequest = video.requestVideoFrameCallback(onFrame);
+        void look();
+      };
+      frameRequest = video.requestVideoFrameCallback(onFrame);
+    } else {
+      timer = setInterval(() => void look(), SCAN_INTERVAL_MS);
+    }
 
     return {
       async stop() {
@@ -101,6 +116,8 @@ export const webQrScanner: QrScanner = {
       },
       async dispose() {
         gate.dispose();
+        live = false;
+        if (frameRequest !== undefined) video.cancelVideoFrameCallback?.(frameRequest);
         clearInterval(timer);
         for (const track of stream.getTracks()) track.stop();
         video.srcObject = null;

@@ -135,3 +135,22 @@ describe('ScanningDashboardController', () => {
     expect(snackbarQueue.current).toBeNull();
   });
 });
+
+describe('the code a new scanner holds back', () => {
+  it('is the last decided one, for what is left of five seconds after its decision', () => {
+    let now = 1000;
+    const controller = new ScanningDashboardController({
+      store: () => SessionStore.getInstance(new MemoryStore()),
+      version: async () => '',
+      now: () => now,
+    });
+    expect(controller.heldCode()).toBeUndefined();
+    controller.decided('A');
+    now += 1500;
+    controller.decided('B');
+    now += 3000;
+    expect(controller.heldCode()).toEqual({ text: 'B', forMs: 2000 });
+    now += 2000;
+    expect(controller.heldCode()).toBeUndefined();
+  });
+});

@@ -4,7 +4,12 @@ import type { Controller } from '../../../../core/registry';
 import { usualFetch } from '../../../../core/usual_fetch';
 import { ApiService } from '../../../../network/api_service';
 import { appVersion } from '../../../../platform/app_info';
-import { type QrScanner, qrScanner } from '../../../../platform/qr_scanner';
+import {
+  type HeldCode,
+  type QrScanner,
+  qrScanner,
+  SAME_CODE_PAUSE_MS,
+} from '../../../../platform/qr_scanner';
 import { EAccredPage, QRCodeScannerPage, ScanReportPage } from '../../../../screens';
 import { logger } from '../../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../../utils/storage/session_store';
@@ -15,6 +20,7 @@ export interface DashboardDependencies {
   version: () => Promise<string>;
   /** The camera's reader, fetched ahead; tests leave it out. */
   scanner?: () => Promise<QrScanner>;
+  now?: () => number;
 }
 
 const platform: DashboardDependencies = {
@@ -34,13 +40,19 @@ export class ScanningDashboardController implements Controller {
   appVersion = '';
 
   private readonly signOut = new SignOut();
+  /** The code of the last decision and when it came: a badge still held up must not be scanned twice. */
+  private lastDecision: { code: string; at: number } | undefined;
   private scanning = false;
   private reporting = false;
 
   constructor(private readonly deps: DashboardDependencies = platform) {
-    makeAutoObservable<ScanningDashboardController, 'deps' | 'signOut' | 'scanning' | 'reporting'>(this, {
+    makeAutoObservable<
+      ScanningDashboardController,
+      'deps' | 'signOut' | 'lastDecision' | 'scanning' | 'reporting'
+    >(this, {
       deps: false,
       signOut: false,
+      lastDecision: false,
       scanning: false,
       reporting: false,
     });
@@ -91,6 +103,23 @@ export class ScanningDashboardController implements Controller {
     } catch (error) {
       logger.error('Reading the app version failed', error);
     }
+  }
+
+  private now(): number {
+    return (this.deps.now ?? (() => performance.now()))();
+  }
+
+  /** The service has decided on `code`. */
+  decided(code: string): void {
+    this.lastDecision = { code, at: this.now() };
+  }
+
+  /** What a new scanner holds back: the code last decided, for what is left of its pause. */
+  heldCode(): HeldCode | undefined {
+    const last = this.lastDecision;
+    if (!last) return undefined;
+    const forMs = last.at + SAME_CODE_PAUSE_MS - this.now();
+    return forMs > 0 ? { text: last.code, forMs } : undefined;
   }
 
   /** The scanner, then the decision for the code it read; one at a time. */

@@ -30,6 +30,7 @@ export class ScanResultController implements Controller {
         runInAction(() => {
           this.scanResult = reply;
         });
+        dashboard.decided(code);
         void dashboard.getDashboard();
       } else {
         Loaders.warningSnackBar('Warning', reply.message ?? '');

@@ -5,9 +5,10 @@ import { Glyph } from '../../../../common/glyph';
 import { Spinner } from '../../../../common/spinner';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
-import { useController, useScreen } from '../../../../core/screen_hooks';
+import { useScreen } from '../../../../core/screen_hooks';
 import { logger } from '../../../../utils/helpers/log_helper';
 import { ScanningDashboardController } from '../../dashboard/controllers/scanning_dashboard_controller';
+import { useOwnController } from '../../own_controller';
 import type { Data } from '../../scanner/models/scanning_response';
 import { ScanResultController } from '../controllers/scan_result_controller';
 import './e_accred_page.css';
@@ -114,7 +115,7 @@ function BadgeCard({ data }: { data: Data }) {
 
 /** The access decision for one scanned or typed badge code. */
 const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
-  const controller = useController(ScanResultController, () => new ScanResultController());
+  const controller = useOwnController(ScanResultController, () => new ScanResultController());
   const screen = useScreen();
   const asked = useRef(false);
   // a second tap while this page leaves must not close what came after it
@@ -127,11 +128,24 @@ const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
     void controller.scan(uid);
   }, [controller, uid]);
 
+  // the answer is what the volunteer waits for: the page's entrance does not hold it back
+  const root = useRef<HTMLDivElement>(null);
+  const waited = useRef(false);
+  useLayoutEffect(() => {
+    if (controller.isLoading) {
+      waited.current = true;
+      return;
+    }
+    if (!waited.current) return;
+    waited.current = false;
+    for (const entrance of root.current?.closest('.zm-screen')?.getAnimations() ?? []) entrance.finish();
+  }, [controller.isLoading]);
+
   const result = controller.scanResult;
   const decision = decisionFor(result.code);
 
   return (
-    <div className="zm-accred">
+    <div className="zm-accred" ref={root}>
       <header className="zm-accred-bar">
         <button
           type="button"

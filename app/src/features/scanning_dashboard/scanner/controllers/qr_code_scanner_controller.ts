@@ -1,15 +1,24 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator, type ScreenEntry } from '../../../../core/navigator';
-import type { Controller } from '../../../../core/registry';
-import { type QrCamera, type QrScanner, qrScanner } from '../../../../platform/qr_scanner';
+import { type Controller, registry } from '../../../../core/registry';
+import { type HeldCode, type QrCamera, type QrScanner, qrScanner } from '../../../../platform/qr_scanner';
 import { EAccredPage } from '../../../../screens';
 import { logger } from '../../../../utils/helpers/log_helper';
+import { ScanningDashboardController } from '../../dashboard/controllers/scanning_dashboard_controller';
 
 export interface ScannerDependencies {
   scanner: () => Promise<QrScanner>;
+  /** The code this scanner does not take while it stays in view: the one just decided. */
+  heldCode?: () => HeldCode | undefined;
 }
 
-const platform: ScannerDependencies = { scanner: qrScanner };
+const platform: ScannerDependencies = {
+  scanner: qrScanner,
+  heldCode: () =>
+    registry.isRegistered(ScanningDashboardController)
+      ? registry.find(ScanningDashboardController).heldCode()
+      : undefined,
+};
 
 /** The volunteer's badge scanner: owns the camera, and closes its page with the first code read. */
 export class QRCodeScannerController implements Controller {
@@ -56,7 +65,7 @@ export class QRCodeScannerController implements Controller {
     try {
       const scanner = await this.deps.scanner();
       if (attempt !== this.cameraAttempt) return;
-      const camera = await scanner.start(video, (code) => this.onCodeRead(code));
+      const camera = await scanner.start(video, (code) => this.onCodeRead(code), this.deps.heldCode?.());
       if (attempt !== this.cameraAttempt) {
         await camera.dispose();
         return;

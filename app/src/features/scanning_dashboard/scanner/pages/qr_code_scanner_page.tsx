@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Glyph } from '../../../../common/glyph';
 import { navigator } from '../../../../core/navigator';
-import { useController, useScreen } from '../../../../core/screen_hooks';
+import { useScreen } from '../../../../core/screen_hooks';
+import { useOwnController } from '../../own_controller';
 import { QRCodeScannerController } from '../controllers/qr_code_scanner_controller';
 import { ManualEntryBottomsheet } from './manual_entry_bottomsheet';
 import './qr_code_scanner_page.css';
@@ -12,7 +13,7 @@ import './qr_code_scanner_page.css';
 /** The badge scanner: the back camera full screen, its window, the torch and the typed-code sheet. */
 const QRCodeScannerPage = observer(function QRCodeScannerPage() {
   const screen = useScreen();
-  const controller = useController(QRCodeScannerController, () => new QRCodeScannerController(screen));
+  const controller = useOwnController(QRCodeScannerController, () => new QRCodeScannerController(screen));
   const video = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
