@@ -1,7 +1,6 @@
 import { execFile } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { promisify } from 'node:util';
-import Database from 'better-sqlite3';
 import { installCanvasCamera } from './support/canvas_camera';
 import { expect, type Service, test } from './support/fixtures';
 import { ScanRobot } from './support/scan_robot';
@@ -22,7 +21,15 @@ async function serviceTool(service: Service, ...args: string[]): Promise<string>
 
 /** A new attendee of this run; resolves with the badge code. */
 async function newAttendee(service: Service, name: string): Promise<string> {
-  const stdout = await serviceTool(service, 'add-attendee', '--name', name, '--email', `${name}@door.test`);
+  const stdout = await serviceTool(
+    service,
+    'attendee',
+    'add',
+    '--name',
+    name,
+    '--email',
+    `${name}@door.test`,
+  );
   const uid = /Badge code: (\S+)/.exec(stdout)?.[1];
   if (!uid) throw new Error(`add-attendee printed: ${stdout}`);
   return uid;
@@ -86,7 +93,8 @@ test.describe('a volunteer the service does not hold', () => {
       const email = `volunteer-${tag}@door.test`;
       await serviceTool(
         service,
-        'add-volunteer',
+        'volunteer',
+        'add',
         '--name',
         'Door Volunteer',
         '--email',
@@ -95,15 +103,9 @@ test.describe('a volunteer the service does not hold', () => {
         tag,
       );
       const robot = await ScanRobot.signIn(page, service, { email, password: tag });
-      const db = new Database(join(service.dataDir, 'zelvo.sqlite'));
-      try {
-        if (how === 'removed') db.prepare('DELETE FROM volunteers WHERE email = ?').run(email);
-        else
-          await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_id', 'not-a-volunteer-id'));
-      } finally {
-        db.close();
-      }
-      if (how === 'made up') {
+      if (how === 'removed') await serviceTool(service, 'volunteer', 'remove', '--email', email);
+      else {
+        await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_id', 'not-a-volunteer-id'));
         // the dashboard reads the stored volunteer when it is built
         await page.reload();
         await page.clock.runFor(3000);
