@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { transport } from '../../app/src/network/api_core';
 import { ApiService } from '../../app/src/network/api_service';
+import { ENDPOINTS } from '../../app/src/network/endpoints';
 import { TValidator } from '../../app/src/utils/validators/validation';
 import { type RunningService, startService } from './helpers';
 
@@ -14,6 +15,13 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const absolute = (link: string | undefined) => expect(link ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+
+it("the service answers every endpoint of the app's table, by its method", () => {
+  const missing = Object.entries(ENDPOINTS)
+    .filter(([, e]) => !service.app.hasRoute({ method: e.method, url: e.path }))
+    .map(([name, e]) => `${name}: ${e.method} ${e.path}`);
+  expect(missing).toEqual([]);
+});
 
 describe('content endpoints decode with the app records', () => {
   it('home page, notifications and schedule', async () => {

@@ -1,9 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
-
-/** The JSON type of an endpoint's "data". */
-export type DataKind = 'object' | 'list' | 'string' | 'integer';
+import { type DataKind, ENDPOINTS } from '../../src/network/endpoints';
 
 /** An API path as the app requests it, and the kind of data its reply carries. */
 export interface Endpoint {
@@ -11,26 +9,8 @@ export interface Endpoint {
   data: DataKind;
 }
 
-/** The service's endpoints. */
-export const API = {
-  loginWithQr: { path: '/api/loginwithqr/', data: 'object' },
-  login: { path: '/api/login/', data: 'object' },
-  dashboard: { path: '/api/getdashboarddata/', data: 'integer' },
-  scanning: { path: '/api/scanning/', data: 'object' },
-  scanReport: { path: '/api/scanninglist/', data: 'object' },
-  homepage: { path: '/api/homepage/', data: 'object' },
-  notifications: { path: '/api/getnotification/', data: 'list' },
-  schedule: { path: '/api/getschedule/', data: 'list' },
-  speakers: { path: '/api/getspeaker/', data: 'list' },
-  exhibitors: { path: '/api/getexhibitors/', data: 'list' },
-  sponsors: { path: '/api/getsponsor/', data: 'list' },
-  about: { path: '/api/getabout/', data: 'string' },
-  contact: { path: '/api/getcontactdetails/', data: 'object' },
-  albums: { path: '/api/getalbum/', data: 'list' },
-  albumImages: { path: '/api/relatedImages/', data: 'list' },
-  sightseeing: { path: '/api/getsiteseen/', data: 'list' },
-  venue: { path: '/api/getvanuemap/', data: 'list' },
-} as const satisfies Record<string, Endpoint>;
+/** The service's endpoints: the app's own table. */
+export const API = ENDPOINTS;
 
 /** Puts the service of `endpoint` into one state for the rest of the test; a later preset wins. */
 export type Preset = (page: Page, endpoint: Endpoint) => Promise<void>;

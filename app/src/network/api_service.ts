@@ -16,106 +16,84 @@ import { SightSeeingResponse } from '../features/sight_seeing/models/sight_seein
 import { SpeakerResponse } from '../features/speakers/models/speaker_response';
 import { VenueResponse } from '../features/venue_map/models/venue_response';
 import { callEndpoint, DATA_ERROR, type Endpoint, LOGIN_ERROR } from './api_core';
+import { ENDPOINTS as E, type EndpointSpec } from './endpoints';
 import type { Decodes } from './record';
 
-type Fields = ReadonlyArray<readonly [string, string]>;
-
-function post<R>(path: string, reply: Decodes<R>, fields: Fields = [], errorText = DATA_ERROR) {
-  const decode = reply.fromJson;
-  return callEndpoint<R>({ method: 'POST', path, fields, decode, errorText } satisfies Endpoint<R>);
+/** Calls `endpoint` with the values of its form fields, in the table's order. */
+function call<R>(endpoint: EndpointSpec, reply: Decodes<R>, ...values: string[]): Promise<R> {
+  const fields = endpoint.fields.map((name, i) => [name, values[i] ?? ''] as const);
+  const errorText = endpoint.failure === 'login' ? LOGIN_ERROR : DATA_ERROR;
+  const { method, path } = endpoint;
+  return callEndpoint<R>({ method, path, fields, decode: reply.fromJson, errorText } satisfies Endpoint<R>);
 }
 
 /** Every call the app makes to the conference service. */
 export class ApiService {
   static loginWithQR(fcmToken: string, uid: string): Promise<LoginResponse> {
-    return post(
-      '/api/loginwithqr/',
-      LoginResponse,
-      [
-        ['uid', uid],
-        ['fcm_id', fcmToken],
-      ],
-      LOGIN_ERROR,
-    );
+    return call(E.loginWithQr, LoginResponse, uid, fcmToken);
   }
 
   static login(email: string, password: string): Promise<ScanningLoginResponse> {
-    return post(
-      '/api/login/',
-      ScanningLoginResponse,
-      [
-        ['email', email],
-        ['password', password],
-      ],
-      LOGIN_ERROR,
-    );
+    return call(E.login, ScanningLoginResponse, email, password);
   }
 
   static dashboard(userId: string): Promise<DashboardResponse> {
-    return post('/api/getdashboarddata/', DashboardResponse, [['user_id', userId]]);
+    return call(E.dashboard, DashboardResponse, userId);
   }
 
   static scanAccred(uid: string, userId: string): Promise<ScanningResponse> {
-    return post('/api/scanning/', ScanningResponse, [
-      ['uid', uid],
-      ['user_id', userId],
-    ]);
+    return call(E.scanning, ScanningResponse, uid, userId);
   }
 
   static scanReport(userId: string): Promise<ScanReportResponse> {
-    return post('/api/scanninglist/', ScanReportResponse, [['user_id', userId]]);
+    return call(E.scanReport, ScanReportResponse, userId);
   }
 
   static homepage(): Promise<HomepageResponse> {
-    return post('/api/homepage/', HomepageResponse);
+    return call(E.homepage, HomepageResponse);
   }
 
   static notification(): Promise<NotificationResponse> {
-    return post('/api/getnotification/', NotificationResponse);
+    return call(E.notifications, NotificationResponse);
   }
 
   static schedule(): Promise<ScheduleResponse> {
-    return callEndpoint({
-      method: 'GET',
-      path: '/api/getschedule/',
-      decode: ScheduleResponse.fromJson,
-      errorText: DATA_ERROR,
-    });
+    return call(E.schedule, ScheduleResponse);
   }
 
   static speakerList(): Promise<SpeakerResponse> {
-    return post('/api/getspeaker/', SpeakerResponse);
+    return call(E.speakers, SpeakerResponse);
   }
 
   static getExhibitors(): Promise<ExhibitorsResponse> {
-    return post('/api/getexhibitors/', ExhibitorsResponse);
+    return call(E.exhibitors, ExhibitorsResponse);
   }
 
   static sponsorList(): Promise<SponsorResponse> {
-    return post('/api/getsponsor/', SponsorResponse);
+    return call(E.sponsors, SponsorResponse);
   }
 
   static aboutInfo(type: string): Promise<AboutResponse> {
-    return post('/api/getabout/', AboutResponse, [['type', type]]);
+    return call(E.about, AboutResponse, type);
   }
 
   static contactDetails(): Promise<ContactResponse> {
-    return post('/api/getcontactdetails/', ContactResponse);
+    return call(E.contact, ContactResponse);
   }
 
   static fetchAlbum(): Promise<AlbumResponse> {
-    return post('/api/getalbum/', AlbumResponse);
+    return call(E.albums, AlbumResponse);
   }
 
   static fetchAlbumImages(albumId: string): Promise<AlbumImagesResponse> {
-    return post('/api/relatedImages/', AlbumImagesResponse, [['album_id', albumId]]);
+    return call(E.albumImages, AlbumImagesResponse, albumId);
   }
 
   static sightSeeing(): Promise<SightSeeingResponse> {
-    return post('/api/getsiteseen/', SightSeeingResponse);
+    return call(E.sightseeing, SightSeeingResponse);
   }
 
   static venue(): Promise<VenueResponse> {
-    return post('/api/getvanuemap/', VenueResponse);
+    return call(E.venue, VenueResponse);
   }
 }
