@@ -1,34 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
 import type { Launcher } from '../../../platform/launcher';
-import { CraftedServer } from '../../../test_support/crafted_server';
+import { serviceRig } from '../../../test_support/service_rig';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
 import { ContactController, type SocialNetwork, socialHandle } from './contact_controller';
 
 const PATH = '/api/getcontactdetails/';
-const server = new CraftedServer();
+const { server } = serviceRig();
 const realLauncher = TDeviceUtils.launcher;
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-});
-afterAll(async () => {
+afterAll(() => {
   TDeviceUtils.launcher = realLauncher;
-  await server.stop();
-});
-beforeEach(() => {
-  server.received.length = 0;
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => ['wifi'],
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
 });
 
 describe('socialHandle', () => {

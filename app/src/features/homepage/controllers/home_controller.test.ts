@@ -1,10 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import type { ConnectionKind } from '../../../platform/connectivity';
-import { CraftedServer } from '../../../test_support/crafted_server';
-import { logger } from '../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceRig } from '../../../test_support/service_rig';
 import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
 import { type AgendaStatus, HomeController } from './home_controller';
 
@@ -66,33 +61,7 @@ describe('getAgendaStatus', () => {
 });
 
 describe('the home page and notifications from the service', () => {
-  const server = new CraftedServer();
-  let kinds: ConnectionKind[] = ['wifi'];
-  const logged: string[] = [];
-
-  beforeAll(async () => {
-    transport.baseUrl = await server.start();
-    logger.setSink((level, record) => logged.push(`${level}: ${record}`));
-  });
-  afterAll(async () => {
-    await server.stop();
-    transport.baseUrl = null;
-  });
-  beforeEach(() => {
-    server.received.length = 0;
-    logged.length = 0;
-    kinds = ['wifi'];
-    snackbarQueue.clear();
-    registry.resetAll();
-    registry.put(
-      NetworkManager,
-      () =>
-        new NetworkManager({
-          checkConnectivity: async () => kinds,
-          onConnectivityChanged: () => ({ cancel() {} }),
-        }),
-    );
-  });
+  const { server, connection, logged } = serviceRig();
 
   const speaker = (id: number, name: string) => ({ id, name, image: `/media/speakers/${id}.jpg` });
   const homepage = (date: string, sponsors: string[], speakers = [speaker(1, 'Ada Moreno')]) => ({
@@ -181,7 +150,11 @@ describe('the home page and notifications from the service', () => {
       { requests: 1, errors: 2 },
     ],
     // only the connectivity monitor's own warning
-    ['no connection', () => (kinds = ['none']), { requests: 0, errors: 0, shown: 'No Internet Connection' }],
+    [
+      'no connection',
+      () => (connection.kinds = ['none']),
+      { requests: 0, errors: 0, shown: 'No Internet Connection' },
+    ],
   ])(
     'keeps the schedule, speakers and sponsors of the last good load on %s',
     async (_name, arrange, expected) => {
@@ -196,7 +169,7 @@ describe('the home page and notifications from the service', () => {
       expect(seen(controller)).toEqual(loaded);
       expect(controller.isLoading).toBe(false);
       expect(server.received).toHaveLength(expected.requests);
-      expect(logged.filter((l) => l.startsWith('error'))).toHaveLength(expected.errors);
+      expect(logged.filter((l) => l.includes('ERROR'))).toHaveLength(expected.errors);
       // nothing of it is shown
       expect(snackbarQueue.current?.title).toBe(expected.shown);
     },
@@ -255,7 +228,7 @@ describe('the home page and notifications from the service', () => {
       await controller.getNotification();
       expect(controller.notifications.map((n) => n.id)).toEqual([6, 5]);
       expect(snackbarQueue.current).toMatchObject({ kind: 'toast', message: 'No New Notifcations' });
-      expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
+      expect(logged.filter((l) => l.includes('ERROR'))).toEqual([]);
     });
 
     it('logs a failed call, shows nothing and keeps the list', async () => {
@@ -265,7 +238,7 @@ describe('the home page and notifications from the service', () => {
       await controller.getNotification();
       expect(controller.notifications.map((n) => n.id)).toEqual([6]);
       expect(snackbarQueue.current).toBeNull();
-      expect(logged.some((l) => l.startsWith('error'))).toBe(true);
+      expect(logged.some((l) => l.includes('ERROR'))).toBe(true);
     });
   });
 });

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import { transport } from '../../../network/api_core';
-import { CraftedServer } from '../../../test_support/crafted_server';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
+import { serviceRig } from '../../../test_support/service_rig';
 import { SightSeeingController } from './sight_seeing_controller';
 
 const PATH = '/api/getsiteseen/';
-const server = new CraftedServer();
+const { server } = serviceRig();
 const places = (...titles: string[]) => ({
   code: 200,
   message: 'ok',
@@ -16,23 +14,6 @@ const places = (...titles: string[]) => ({
     image: `/media/${i}.jpg`,
     description: `<p>${title}</p>`,
   })),
-});
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => ['wifi'],
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
 });
 
 describe('SightSeeingController', () => {
