@@ -1,6 +1,7 @@
 import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { DecoderUnavailableError } from './platform_error';
+import type { PhotoReply, PhotoRequest } from './qr_decoder.worker';
 
 // the decoder's wasm ships with the app: nothing is fetched from elsewhere
 const overrides = {
@@ -27,13 +28,48 @@ export function barcodeDetector(): BarcodeDetector {
   return detector;
 }
 
-export async function firstCodeIn(image: Blob): Promise<string | undefined> {
-  await decoderReady();
-  const bitmap = await createImageBitmap(image);
-  try {
-    const codes = await barcodeDetector().detect(bitmap);
-    return codes[0]?.rawValue;
-  } finally {
-    bitmap.close();
-  }
+/** The photo reader's worker, started on the first photo and kept for the next ones. */
+let photoWorker: Worker | undefined;
+let nextPhoto = 1;
+const waiting = new Map<
+  number,
+  { resolve: (text: string | undefined) => void; reject: (e: unknown) => void }
+>();
+
+function endPhotoWorker(error: unknown): void {
+  photoWorker?.terminate();
+  photoWorker = undefined;
+  for (const { reject } of waiting.values()) reject(new DecoderUnavailableError(error));
+  waiting.clear();
+}
+
+function startPhotoWorker(): Worker {
+  const worker = new Worker(new URL('./qr_decoder.worker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = ({ data }: MessageEvent<PhotoReply>) => {
+    const call = waiting.get(data.id);
+    waiting.delete(data.id);
+    if ('text' in data) call?.resolve(data.text);
+    else if (data.unavailable) {
+      call?.reject(new DecoderUnavailableError(data.error));
+      endPhotoWorker(data.error);
+    } else call?.reject(new Error(data.error));
+  };
+  // its code or its wasm could not be fetched
+  worker.onerror = (event) => endPhotoWorker(event.message);
+  return worker;
+}
+
+/** The text of the first code in a picture, read off the main thread; undefined when it holds none. */
+export function firstCodeIn(image: Blob): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    try {
+      photoWorker ??= startPhotoWorker();
+    } catch (error) {
+      reject(new DecoderUnavailableError(error));
+      return;
+    }
+    const id = nextPhoto++;
+    waiting.set(id, { resolve, reject });
+    photoWorker.postMessage({ id, image } satisfies PhotoRequest);
+  });
 }

@@ -145,7 +145,7 @@ describe('LoginController.login', () => {
     ],
     ['a refusal without a message', { code: 401 }, `warning|Warning|${BADGE_REFUSED}`],
     ['a failed call', null, `error|Snap!|${GENERIC_FAILURE}`],
-  ])('on %s stores nothing, resumes the camera and closes the dialog', async (_name, body, bar) => {
+  ])('on %s stores nothing, resumes the camera once the dialog closes', async (_name, body, bar) => {
     const { controller, device, store } = await setup();
     if (body) server.reply('/api/loginwithqr/', { body });
     else server.reply('/api/loginwithqr/', { status: 500, body: {} });
@@ -155,19 +155,21 @@ describe('LoginController.login', () => {
     await store.flush();
     expect(device.data.size).toBe(0);
     expect(store.getBool('is_logged_in')).toBeUndefined();
-    expect(calls).toEqual(['resume']);
+    expect(calls).toEqual(['stop', 'resume']);
     expect(bars()).toBe(bar);
     expect(navigator.isLoadingShown).toBe(false);
   });
 
-  it('without a connection sends nothing, closes the dialog and leaves the camera stopped', async () => {
+  it('without a connection sends nothing, closes the dialog and gives the camera up for the start card', async () => {
     const { controller } = await setup();
     kinds = ['none'];
     const { cam, calls } = camera();
+    controller.isScannerOn = true;
     controller.onQRViewCreated(cam);
     await controller.login('QR text');
     expect(server.received).toHaveLength(0);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['stop', 'dispose']);
+    expect(controller.isScannerOn).toBe(false);
     expect(bars()).toBe('warning|No Internet Connection|');
     expect(navigator.isLoadingShown).toBe(false);
   });
@@ -346,5 +348,40 @@ describe('LoginController camera and badge picture', () => {
     expect(controller.controller).toBe(live.cam);
     controller.onClose();
     expect(live.calls).toEqual(['dispose']);
+  });
+});
+
+describe('LoginController camera under sheets and dialogs', () => {
+  it('pauses the camera while a sheet covers it, drops a code read then, and reads again once it closes', async () => {
+    const { controller } = await setup();
+    server.reply('/api/loginwithqr/', { body: { code: 401, message: 'no' } });
+    const { cam, calls } = camera();
+    controller.onQRViewCreated(cam);
+    const sheet = navigator.showSheet(() => null);
+    expect(calls).toEqual(['stop']);
+    controller.onCodeRead('seen under the sheet');
+    navigator.back();
+    await sheet;
+    expect(calls).toEqual(['stop', 'resume']);
+    expect(server.received).toHaveLength(0);
+
+    controller.onCodeRead('a badge');
+    await vi.waitFor(() => expect(navigator.isLoadingShown).toBe(false));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    expect(new URLSearchParams(server.received[0].body).get('uid')).toBe('a badge');
+  });
+
+  it('shows the loading dialog while the photo is read, before its code is known', async () => {
+    let finishRead!: (text: string | undefined) => void;
+    const { controller } = await setup('fcm-token', {
+      scanImage: () => new Promise((resolve) => (finishRead = resolve)),
+    });
+    const picking = controller.pickImageAndScan(new Blob(['photo']));
+    await vi.waitFor(() => expect(finishRead).toBeTypeOf('function'));
+    expect(navigator.isLoadingShown).toBe(true);
+    finishRead(undefined);
+    await picking;
+    expect(navigator.isLoadingShown).toBe(false);
+    expect(bars()).toBe('warning|Warning|Unable to get value.');
   });
 });

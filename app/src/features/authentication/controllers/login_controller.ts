@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { type Controller, registry } from '../../../core/registry';
 import { ApiService } from '../../../network/api_service';
@@ -8,7 +8,7 @@ import { type QrCamera, type QrScanner, qrScanner } from '../../../platform/qr_s
 import { HomeNavigation, ScanningDashboard } from '../../../screens';
 import { logger } from '../../../utils/helpers/log_helper';
 import { NetworkManager } from '../../../utils/helpers/network_manager';
-import { BlockingOperation } from '../../../utils/popups/full_screen_loader';
+import { BlockingOperation, type LoadingDialog } from '../../../utils/popups/full_screen_loader';
 import { Loaders } from '../../../utils/popups/loaders';
 import { permissionSnackBar } from '../../../utils/popups/permission_snackbar';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
@@ -65,13 +65,24 @@ export class LoginController implements Controller {
   private readonly signIn = new BlockingOperation();
   /** Bumped on each start and release, so that a camera that starts late is released at once. */
   private cameraAttempt = 0;
+  /** A badge sign-in runs: the camera waits for its outcome. */
+  private cameraHeld = false;
+  /** Whether the camera was last left reading (it pauses itself at each read). */
+  private cameraReading = false;
+  private coverWatch: IReactionDisposer | undefined;
 
   constructor(private readonly deps: LoginDependencies = platform) {
-    makeAutoObservable<LoginController, 'deps' | 'signIn' | 'cameraAttempt'>(this, {
+    makeAutoObservable<
+      LoginController,
+      'deps' | 'signIn' | 'cameraAttempt' | 'cameraHeld' | 'cameraReading' | 'coverWatch'
+    >(this, {
       controller: false,
       deps: false,
       signIn: false,
       cameraAttempt: false,
+      cameraHeld: false,
+      cameraReading: false,
+      coverWatch: false,
     });
   }
 
@@ -139,24 +150,48 @@ export class LoginController implements Controller {
   /** Releases the camera; the page calls it when the camera view goes, and so does `onClose`. */
   releaseCamera(): void {
     this.cameraAttempt++;
+    this.coverWatch?.();
+    this.coverWatch = undefined;
     const camera = this.controller;
     this.controller = null;
     void camera?.dispose().catch((error) => logger.error('Could not release the camera', error));
   }
 
-  /** Keeps the camera, which signs in with each code it reads. */
+  /** Keeps the camera, which signs in with each code it reads while nothing covers it. */
   onQRViewCreated(camera: QrCamera): void {
+    this.coverWatch?.();
     this.controller = camera;
+    this.cameraReading = true;
+    this.coverWatch = reaction(
+      () => navigator.openOverlays.length > 0,
+      () => this.syncCamera(),
+      { fireImmediately: true },
+    );
   }
 
   /** What the camera calls for a read code; the camera has already paused itself. */
   onCodeRead(code: string): void {
-    void this.controller?.stop();
+    this.cameraReading = false;
+    // a code seen under a sheet or dialog, or during a sign-in, is not what the person meant
+    if (this.cameraHeld || navigator.openOverlays.length > 0) return;
     void this.login(code);
   }
 
-  private resumeCamera(): void {
-    void this.controller?.resume();
+  /** The camera reads only while it is what the person sees and no sign-in waits for its outcome. */
+  private syncCamera(): void {
+    const camera = this.controller;
+    if (!camera) return;
+    const read = !this.cameraHeld && navigator.openOverlays.length === 0;
+    if (read === this.cameraReading) return;
+    this.cameraReading = read;
+    void (read ? camera.resume() : camera.stop()).catch((error) =>
+      logger.error('Could not pause or resume the camera', error),
+    );
+  }
+
+  private holdCamera(held: boolean): void {
+    this.cameraHeld = held;
+    this.syncCamera();
   }
 
   /** The reader's code could not be fetched: offline, that is the usual warning; else say so. */
@@ -168,61 +203,78 @@ export class LoginController implements Controller {
     if (connected) Loaders.errorSnackBar(error.message, 'Oh Snap!');
   }
 
+  /** Reads the picked photo with the loading dialog already up, and signs in with its code. */
   async pickImageAndScan(file: Blob | null | undefined): Promise<void> {
     if (!file) return;
-    try {
-      const scanner = await this.deps.scanner();
-      const text = await scanner.scanImage(file);
+    await this.signIn.run(async (dialog) => {
+      dialog.show();
+      let text: string | undefined;
+      try {
+        const scanner = await this.deps.scanner();
+        text = await scanner.scanImage(file);
+      } catch (error) {
+        logger.error('Reading the badge picture failed', error);
+        dialog.close();
+        if (error instanceof DecoderUnavailableError) await this.reportUnavailable(error);
+        else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Oh Snap!');
+        return;
+      }
       if (!text) {
+        dialog.close();
         Loaders.warningSnackBar('Warning', 'Unable to get value.');
         return;
       }
-      await this.login(text);
-    } catch (error) {
-      logger.error('Reading the badge picture failed', error);
-      if (error instanceof DecoderUnavailableError) await this.reportUnavailable(error);
-      else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Oh Snap!');
-    }
+      await this.signInWithBadge(text, dialog);
+    });
   }
 
   async login(code: string): Promise<void> {
     // a second read while one sign-in runs is dropped: one badge, one sign-in
-    await this.signIn.run(async (dialog) => {
-      try {
-        const store = await this.deps.store();
-        const token = await this.deps.messaging().getToken();
-        if (!token) throw new Error('No messaging token');
-        logger.info('Messaging token obtained for sign-in');
-        dialog.show();
-        if (!(await registry.find(NetworkManager).isConnection())) return;
-        const reply = await ApiService.loginWithQR(token, code);
-        if (reply.code !== 200) {
-          this.resumeCamera();
-          Loaders.warningSnackBar('Warning', reply.message || BADGE_REFUSED);
-          return;
-        }
-        await this.deps.messaging().subscribeToTopic(TOPIC);
-        const data = reply.data;
-        const values: Array<[string, string]> = [
-          [SessionKeys.userId, required('id', data?.id)],
-          [SessionKeys.name, required('name', data?.name)],
-          [SessionKeys.email, required('email', data?.email)],
-          [SessionKeys.phone, required('phone', data?.phone)],
-          [SessionKeys.category, required('category', data?.category)],
-          [SessionKeys.uid, required('unique_id', data?.uniqueId)],
-          [SessionKeys.company, required('company', data?.company)],
-          [SessionKeys.designation, required('designation', data?.designation)],
-        ];
-        for (const [key, value] of values) void store.setString(key, value);
-        void store.setString(SessionKeys.userType, 'Attendee');
-        void store.setBool(SessionKeys.isLoggedIn, true);
-        await this.enter(HomeNavigation, reply.message, dialog);
-      } catch (error) {
-        this.resumeCamera();
-        Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
-        logger.error('Badge sign-in failed', error);
+    await this.signIn.run((dialog) => this.signInWithBadge(code, dialog));
+  }
+
+  private async signInWithBadge(code: string, dialog: LoadingDialog): Promise<void> {
+    this.holdCamera(true);
+    try {
+      const store = await this.deps.store();
+      const token = await this.deps.messaging().getToken();
+      if (!token) throw new Error('No messaging token');
+      logger.info('Messaging token obtained for sign-in');
+      dialog.show();
+      if (!(await registry.find(NetworkManager).isConnection())) {
+        // the camera is not resumed: its view gives way to the start card, whose tap starts it again
+        this.cameraHeld = false;
+        this.releaseCamera();
+        runInAction(() => (this.isScannerOn = false));
+        return;
       }
-    });
+      const reply = await ApiService.loginWithQR(token, code);
+      if (reply.code !== 200) {
+        this.holdCamera(false);
+        Loaders.warningSnackBar('Warning', reply.message || BADGE_REFUSED);
+        return;
+      }
+      await this.deps.messaging().subscribeToTopic(TOPIC);
+      const data = reply.data;
+      const values: Array<[string, string]> = [
+        [SessionKeys.userId, required('id', data?.id)],
+        [SessionKeys.name, required('name', data?.name)],
+        [SessionKeys.email, required('email', data?.email)],
+        [SessionKeys.phone, required('phone', data?.phone)],
+        [SessionKeys.category, required('category', data?.category)],
+        [SessionKeys.uid, required('unique_id', data?.uniqueId)],
+        [SessionKeys.company, required('company', data?.company)],
+        [SessionKeys.designation, required('designation', data?.designation)],
+      ];
+      for (const [key, value] of values) void store.setString(key, value);
+      void store.setString(SessionKeys.userType, 'Attendee');
+      void store.setBool(SessionKeys.isLoggedIn, true);
+      await this.enter(HomeNavigation, reply.message, dialog);
+    } catch (error) {
+      this.holdCamera(false);
+      Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
+      logger.error('Badge sign-in failed', error);
+    }
   }
 
   /** Checks both fields at once; true when the form may be sent. */
