@@ -23,6 +23,8 @@ const benches = [
   'node bench/speaker_typing.mjs',
   'node bench/carousel.mjs',
   'node --import tsx bench/scanning.mjs',
+  'node --import tsx bench/badge_photo_pick.mjs',
+  'tsx bench/badge_photos.ts',
   'node bench/grids.mjs',
   'node bench/side_menu.mjs',
   'node --import tsx bench/interactions.mjs',

@@ -1,5 +1,7 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { renderBadgePhoto } from '../src/test_support/badge_photos';
 import { expect, test } from './support/fixtures';
 import { LoginRobot } from './support/login_robot';
 import {
@@ -67,6 +69,94 @@ test.describe('an unknown badge in front of the camera', () => {
     await expect(login.welcome).toBeVisible();
     expect(await storedSession(page)).not.toHaveProperty('is_logged_in');
   });
+});
+
+test.describe('an unknown badge held in front of the camera', () => {
+  test.use({ camera: { code: 'not-a-badge-of-this-conference', granted: true } });
+
+  test('is not read while the volunteer sheet covers the camera, and is read again once it closes', async ({
+    page,
+  }) => {
+    const login = await LoginRobot.open(page);
+    const attempts = requestsTo(page, API.loginWithQr.path);
+    await login.startCard.click();
+    await expect.poll(() => attempts.count, { timeout: 15_000 }).toBe(1);
+    await expect(login.loading).toHaveCount(0);
+    await login.openVolunteerSheet();
+    // well past the hold of a refused code, with the camera filming it all along
+    await page.clock.runFor(12_000);
+    await page.waitForTimeout(2000);
+    expect(attempts.count).toBe(1);
+    await expect(login.loading).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(login.sheet).toHaveCount(0);
+    await page.clock.runFor(6000);
+    await expect.poll(() => attempts.count, { timeout: 15_000 }).toBe(2);
+  });
+});
+
+test.describe('a demo badge in front of the camera while offline', () => {
+  test.use({ camera: { code: ({ attendees }) => attendees[0].uid, granted: true } });
+
+  test('gives the start card back after the read, and its tap starts the camera again', async ({
+    page,
+    context,
+  }) => {
+    const login = await LoginRobot.open(page);
+    const attempts = requestsTo(page, API.loginWithQr.path);
+    // the reader's code and wasm are on the device, as in the app: fetched here while online
+    await login.pickPhoto(PICTURE_WITHOUT_CODE);
+    await expect(alertBar(page, 'Warning')).toContainText('Unable to get value.', { timeout: 15_000 });
+    await context.setOffline(true);
+    // the bar that going offline raises
+    await page.clock.runFor(6000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await login.startCard.click();
+    await expect(login.camera).toBeVisible();
+    await expect(alertBar(page, 'No Internet Connection')).toBeVisible({ timeout: 15_000 });
+    await expect(login.startCard).toBeVisible();
+    await expect(login.camera).toHaveCount(0);
+    expect(attempts.count).toBe(0);
+
+    await context.setOffline(false);
+    await login.startCard.click();
+    await expect(screen(page, 'HomeNavigation')).toBeVisible({ timeout: 15_000 });
+    expect(attempts.count).toBe(1);
+  });
+});
+
+test('a 12-megapixel badge photo: the loading dialog is up while it is read, and its code signs in', async ({
+  page,
+  service,
+}, testInfo) => {
+  const attendee = service.attendees[1];
+  const photo = await renderBadgePhoto({
+    name: 'held up at the desk',
+    text: attendee.uid,
+    width: 4000,
+    height: 3000,
+    codeSize: 700,
+    rotate: 8,
+    tilt: [0.2, 0.1],
+  });
+  const file = testInfo.outputPath('badge.jpg');
+  writeFileSync(file, photo.jpeg);
+  const login = await LoginRobot.open(page);
+  const attempts = requestsTo(page, API.loginWithQr.path);
+  // the reader's wasm is held back, so the photo cannot have been read yet
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(/zxing_reader[^/]*\.wasm$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await login.pickPhoto(file);
+  await expect(login.loading).toBeVisible();
+  expect(attempts.count).toBe(0);
+  release();
+  await expect(screen(page, 'HomeNavigation')).toBeVisible({ timeout: 20_000 });
+  expect(attempts.forms.map((form) => form.get('uid'))).toEqual([attendee.uid]);
 });
 
 test.describe('a refused camera permission', () => {

@@ -160,7 +160,7 @@ describe('LoginController.login', () => {
     expect(navigator.isLoadingShown).toBe(false);
   });
 
-  it('without a connection sends nothing, closes the dialog and gives the camera up for the start card', async () => {
+  it('without a connection sends nothing, closes the dialog, leaves the camera stopped and shows the start card', async () => {
     const { controller } = await setup();
     kinds = ['none'];
     const { cam, calls } = camera();
@@ -168,7 +168,7 @@ describe('LoginController.login', () => {
     controller.onQRViewCreated(cam);
     await controller.login('QR text');
     expect(server.received).toHaveLength(0);
-    expect(calls).toEqual(['stop', 'dispose']);
+    expect(calls).toEqual(['stop']);
     expect(controller.isScannerOn).toBe(false);
     expect(bars()).toBe('warning|No Internet Connection|');
     expect(navigator.isLoadingShown).toBe(false);

@@ -1,4 +1,4 @@
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from 'mobx';
+import { autorun, type IReactionDisposer, makeAutoObservable, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { type Controller, registry } from '../../../core/registry';
 import { ApiService } from '../../../network/api_service';
@@ -23,16 +23,9 @@ export const SIGNED_IN = 'You are signed in.';
 export const BADGE_REFUSED = 'This badge could not be used to sign in.';
 export const LOGIN_REFUSED = 'The e-mail address or the password is not right.';
 
-/** A value the session needs that the reply did not carry. */
-class MissingValueError extends Error {
-  constructor(key: string) {
-    super(`The reply has no value for "${key}"`);
-    this.name = 'MissingValueError';
-  }
-}
-
+/** A value the session needs, which the reply must carry. */
 function required(key: string, value: string | undefined): string {
-  if (value === undefined) throw new MissingValueError(key);
+  if (value === undefined) throw new Error(`The reply has no value for "${key}"`);
   return value;
 }
 
@@ -65,24 +58,14 @@ export class LoginController implements Controller {
   private readonly signIn = new BlockingOperation();
   /** Bumped on each start and release, so that a camera that starts late is released at once. */
   private cameraAttempt = 0;
-  /** A badge sign-in runs: the camera waits for its outcome. */
-  private cameraHeld = false;
-  /** Whether the camera was last left reading (it pauses itself at each read). */
-  private cameraReading = false;
-  private coverWatch: IReactionDisposer | undefined;
+  private cameraWatch: IReactionDisposer | undefined;
 
   constructor(private readonly deps: LoginDependencies = platform) {
-    makeAutoObservable<
-      LoginController,
-      'deps' | 'signIn' | 'cameraAttempt' | 'cameraHeld' | 'cameraReading' | 'coverWatch'
-    >(this, {
+    makeAutoObservable<LoginController, 'deps' | 'signIn' | 'cameraAttempt'>(this, {
       controller: false,
       deps: false,
       signIn: false,
       cameraAttempt: false,
-      cameraHeld: false,
-      cameraReading: false,
-      coverWatch: false,
     });
   }
 
@@ -150,8 +133,8 @@ export class LoginController implements Controller {
   /** Releases the camera; the page calls it when the camera view goes, and so does `onClose`. */
   releaseCamera(): void {
     this.cameraAttempt++;
-    this.coverWatch?.();
-    this.coverWatch = undefined;
+    this.cameraWatch?.();
+    this.cameraWatch = undefined;
     const camera = this.controller;
     this.controller = null;
     void camera?.dispose().catch((error) => logger.error('Could not release the camera', error));
@@ -159,39 +142,20 @@ export class LoginController implements Controller {
 
   /** Keeps the camera, which signs in with each code it reads while nothing covers it. */
   onQRViewCreated(camera: QrCamera): void {
-    this.coverWatch?.();
     this.controller = camera;
-    this.cameraReading = true;
-    this.coverWatch = reaction(
-      () => navigator.openOverlays.length > 0,
-      () => this.syncCamera(),
-      { fireImmediately: true },
-    );
+    let reading = true;
+    // it reads only while it is what the person sees: a sheet or a dialog (a sign-in's too) stops it
+    this.cameraWatch = autorun(() => {
+      const read = navigator.openOverlays.length === 0;
+      if (read !== reading) void (read ? camera.resume() : camera.stop());
+      reading = read;
+    });
   }
 
   /** What the camera calls for a read code; the camera has already paused itself. */
   onCodeRead(code: string): void {
-    this.cameraReading = false;
-    // a code seen under a sheet or dialog, or during a sign-in, is not what the person meant
-    if (this.cameraHeld || navigator.openOverlays.length > 0) return;
-    void this.login(code);
-  }
-
-  /** The camera reads only while it is what the person sees and no sign-in waits for its outcome. */
-  private syncCamera(): void {
-    const camera = this.controller;
-    if (!camera) return;
-    const read = !this.cameraHeld && navigator.openOverlays.length === 0;
-    if (read === this.cameraReading) return;
-    this.cameraReading = read;
-    void (read ? camera.resume() : camera.stop()).catch((error) =>
-      logger.error('Could not pause or resume the camera', error),
-    );
-  }
-
-  private holdCamera(held: boolean): void {
-    this.cameraHeld = held;
-    this.syncCamera();
+    // a code seen under a sheet or dialog is not what the person meant
+    if (navigator.openOverlays.length === 0) void this.login(code);
   }
 
   /** The reader's code could not be fetched: offline, that is the usual warning; else say so. */
@@ -208,33 +172,24 @@ export class LoginController implements Controller {
     if (!file) return;
     await this.signIn.run(async (dialog) => {
       dialog.show();
-      let text: string | undefined;
       try {
-        const scanner = await this.deps.scanner();
-        text = await scanner.scanImage(file);
+        const text = await (await this.deps.scanner()).scanImage(file);
+        if (text) await this.signInWith(text, dialog);
+        else Loaders.warningSnackBar('Warning', 'Unable to get value.');
       } catch (error) {
         logger.error('Reading the badge picture failed', error);
-        dialog.close();
         if (error instanceof DecoderUnavailableError) await this.reportUnavailable(error);
         else Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Oh Snap!');
-        return;
       }
-      if (!text) {
-        dialog.close();
-        Loaders.warningSnackBar('Warning', 'Unable to get value.');
-        return;
-      }
-      await this.signInWithBadge(text, dialog);
     });
   }
 
   async login(code: string): Promise<void> {
     // a second read while one sign-in runs is dropped: one badge, one sign-in
-    await this.signIn.run((dialog) => this.signInWithBadge(code, dialog));
+    await this.signIn.run((dialog) => this.signInWith(code, dialog));
   }
 
-  private async signInWithBadge(code: string, dialog: LoadingDialog): Promise<void> {
-    this.holdCamera(true);
+  private async signInWith(code: string, dialog: LoadingDialog): Promise<void> {
     try {
       const store = await this.deps.store();
       const token = await this.deps.messaging().getToken();
@@ -242,15 +197,13 @@ export class LoginController implements Controller {
       logger.info('Messaging token obtained for sign-in');
       dialog.show();
       if (!(await registry.find(NetworkManager).isConnection())) {
-        // the camera is not resumed: its view gives way to the start card, whose tap starts it again
-        this.cameraHeld = false;
-        this.releaseCamera();
+        // the camera stays stopped, and its view gives way to the start card, whose tap starts it again
+        this.cameraWatch?.();
         runInAction(() => (this.isScannerOn = false));
         return;
       }
       const reply = await ApiService.loginWithQR(token, code);
       if (reply.code !== 200) {
-        this.holdCamera(false);
         Loaders.warningSnackBar('Warning', reply.message || BADGE_REFUSED);
         return;
       }
@@ -271,7 +224,8 @@ export class LoginController implements Controller {
       void store.setBool(SessionKeys.isLoggedIn, true);
       await this.enter(HomeNavigation, reply.message, dialog);
     } catch (error) {
-      this.holdCamera(false);
+      // once the dialog was up, its closing resumes the camera
+      if (!dialog.isShown) void this.controller?.resume();
       Loaders.errorSnackBar(GENERIC_FAILURE, 'Snap!');
       logger.error('Badge sign-in failed', error);
     }

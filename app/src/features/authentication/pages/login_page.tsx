@@ -8,35 +8,7 @@ import { LoginController } from '../controllers/login_controller';
 import { ScanningVolunteerLogin } from './scanning_volunteer_login';
 import './login_page.css';
 
-function PickImageInput({
-  onPick,
-  inputRef,
-}: {
-  onPick: (file: File | undefined) => void;
-  inputRef: React.RefObject<HTMLInputElement | null>;
-}) {
-  return (
-    <input
-      ref={inputRef}
-      type="file"
-      accept="image/*"
-      hidden
-      onChange={(e) => {
-        const file = e.target.files?.[0];
-        e.target.value = '';
-        onPick(file);
-      }}
-    />
-  );
-}
-
-const CameraView = observer(function CameraView({
-  controller,
-  onPickImage,
-}: {
-  controller: LoginController;
-  onPickImage: () => void;
-}) {
+function CameraView({ controller, onPickImage }: { controller: LoginController; onPickImage: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -55,22 +27,15 @@ const CameraView = observer(function CameraView({
       </button>
     </div>
   );
-});
+}
 
 function StartCard({ controller, onPickImage }: { controller: LoginController; onPickImage: () => void }) {
-  const start = () => void controller.requestCameraPermission();
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is a tap target; keyboards use its button
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
-    <div className="zm-start-card" onClick={start}>
-      <button
-        type="button"
-        className="zm-start-card-main"
-        onClick={(e) => {
-          e.stopPropagation();
-          start();
-        }}
-      >
+    <div className="zm-start-card" onClick={() => void controller.requestCameraPermission()}>
+      {/* its tap reaches the card's own handler */}
+      <button type="button" className="zm-start-card-main">
         <Glyph className="zm-start-card-icon" icon={qrCodeOutline} />
         <span className="t-headline-medium">Attendee Login</span>
         <span className="t-body-medium">Click to Start Scanner</span>
@@ -93,22 +58,10 @@ function StartCard({ controller, onPickImage }: { controller: LoginController; o
   );
 }
 
-function LoginPage() {
+const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
   const picker = useRef<HTMLInputElement>(null);
   const pickImage = () => picker.current?.click();
-  return <LoginView controller={controller} pickImage={pickImage} picker={picker} />;
-}
-
-const LoginView = observer(function LoginView({
-  controller,
-  pickImage,
-  picker,
-}: {
-  controller: LoginController;
-  pickImage: () => void;
-  picker: React.RefObject<HTMLInputElement | null>;
-}) {
   return (
     <div className="zm-login">
       <img className="zm-login-art" src="assets/images/splash_image.png" alt="" />
@@ -135,7 +88,17 @@ const LoginView = observer(function LoginView({
           </div>
         </div>
       </div>
-      <PickImageInput inputRef={picker} onPick={(file) => void controller.pickImageAndScan(file)} />
+      <input
+        ref={picker}
+        type="file"
+        accept="image/*"
+        hidden
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          e.target.value = '';
+          void controller.pickImageAndScan(file);
+        }}
+      />
     </div>
   );
 });
