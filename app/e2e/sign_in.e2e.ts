@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { renderBadgePhoto } from '../src/test_support/badge_photos';
+import { installCanvasCamera } from './support/canvas_camera';
 import { expect, test } from './support/fixtures';
 import { LoginRobot } from './support/login_robot';
 import {
@@ -96,33 +97,30 @@ test.describe('an unknown badge held in front of the camera', () => {
   });
 });
 
-test.describe('a demo badge in front of the camera while offline', () => {
-  test.use({ camera: { code: ({ attendees }) => attendees[0].uid, granted: true } });
+test.describe('a badge shown to the camera while offline', () => {
+  test.use({ camera: { code: null, granted: true } });
 
   test('gives the start card back after the read, and its tap starts the camera again', async ({
     page,
     context,
+    service,
   }) => {
+    const camera = await installCanvasCamera(page);
     const login = await LoginRobot.open(page);
     const attempts = requestsTo(page, API.loginWithQr.path);
-    // the reader's code and wasm are on the device, as in the app: fetched here while online
-    await login.pickPhoto(PICTURE_WITHOUT_CODE);
-    await expect(alertBar(page, 'Warning')).toContainText('Unable to get value.', { timeout: 15_000 });
-    await context.setOffline(true);
-    // the bar that going offline raises
-    await page.clock.runFor(6000);
-    await expect(page.getByRole('alert')).toHaveCount(0);
     await login.startCard.click();
-    await expect(login.camera).toBeVisible();
-    await expect(alertBar(page, 'No Internet Connection')).toBeVisible({ timeout: 15_000 });
-    await expect(login.startCard).toBeVisible();
+    await expect.poll(() => login.cameraIsLive(), { timeout: 15_000 }).toBe(true);
+    await context.setOffline(true);
+    await camera.show(service.attendees[0].uid);
+    await expect(login.startCard).toBeVisible({ timeout: 15_000 });
     await expect(login.camera).toHaveCount(0);
+    await expect(login.loading).toHaveCount(0);
     expect(attempts.count).toBe(0);
 
     await context.setOffline(false);
     await login.startCard.click();
     await expect(screen(page, 'HomeNavigation')).toBeVisible({ timeout: 15_000 });
-    expect(attempts.count).toBe(1);
+    expect(attempts.forms.map((form) => form.get('uid'))).toEqual([service.attendees[0].uid]);
   });
 });
 
