@@ -229,7 +229,9 @@ describe('the sanitiser in a page', () => {
       expect(SAFE_LINK.test(value) || dataPicture, `${tag} ${name}="${value}"`).toBe(true);
     }
     for (const frame of box.querySelectorAll('iframe')) {
-      expect(frame.getAttribute('src')).toMatch(/^https:\/\/www\.youtube(-nocookie)?\.com\/embed\/[\w-]+(\?|$)/);
+      expect(frame.getAttribute('src')).toMatch(
+        /^https:\/\/www\.youtube(-nocookie)?\.com\/embed\/[\w-]+(\?|$)/,
+      );
     }
   });
 

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import type { Controller } from '../../../core/registry';
+import { SignOut } from '../../../core/sign_out';
 import { type AppUpdatePort, appUpdate, type StoreUpdate } from '../../../platform/app_update';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
 import { logger } from '../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../utils/storage/session_store';
-import { SignOut } from '../../authentication/controllers/sign_out';
 
 // the shell's screens take the type from here: pages do not reach into platform/
 export type { StoreUpdate };

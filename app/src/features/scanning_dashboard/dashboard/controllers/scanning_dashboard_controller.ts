@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator } from '../../../../core/navigator';
 import type { Controller } from '../../../../core/registry';
+import { SignOut } from '../../../../core/sign_out';
 import { usualFetch } from '../../../../core/usual_fetch';
 import { ApiService } from '../../../../network/api_service';
 import { appVersion } from '../../../../platform/app_info';
@@ -13,7 +14,6 @@ import {
 import { EAccredPage, QRCodeScannerPage, ScanReportPage } from '../../../../screens';
 import { logger } from '../../../../utils/helpers/log_helper';
 import { SessionKeys, SessionStore } from '../../../../utils/storage/session_store';
-import { SignOut } from '../../../authentication/controllers/sign_out';
 
 export interface DashboardDependencies {
   store: () => Promise<SessionStore>;

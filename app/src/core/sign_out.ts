@@ -1,9 +1,9 @@
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { LoginPage } from '../../../screens';
-import { logger } from '../../../utils/helpers/log_helper';
-import { Loaders } from '../../../utils/popups/loaders';
-import type { SessionStore } from '../../../utils/storage/session_store';
+import { LoginPage } from '../screens';
+import { logger } from '../utils/helpers/log_helper';
+import { Loaders } from '../utils/popups/loaders';
+import type { SessionStore } from '../utils/storage/session_store';
+import { navigator } from './navigator';
+import { registry } from './registry';
 
 // the texts as the sign-out shows them ("internent" and "Login Failed" included); the connectivity
 // monitor's own warning is another one, "No Internet Connection"
