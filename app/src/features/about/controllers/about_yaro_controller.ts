@@ -1,4 +1,4 @@
-import { TextPageController } from './text_page_controller';
+import { TextPageController } from '../../../common/text_page/text_page_controller';
 
 /** The text on the themed year, Yaro 2025. */
 export class AboutYaroController extends TextPageController {

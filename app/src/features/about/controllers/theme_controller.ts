@@ -1,4 +1,4 @@
-import { TextPageController } from './text_page_controller';
+import { TextPageController } from '../../../common/text_page/text_page_controller';
 
 /** The conference themes. */
 export class ThemeController extends TextPageController {

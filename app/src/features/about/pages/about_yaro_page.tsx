@@ -1,5 +1,5 @@
+import { TextPage, type TextPageMember } from '../../../common/text_page/text_page';
 import { AboutYaroController } from '../controllers/about_yaro_controller';
-import { TextPage, type TextPageMember } from './text_page';
 
 const member: TextPageMember<AboutYaroController> = {
   title: 'YARO 2025',

@@ -1,5 +1,5 @@
+import { TextPage, type TextPageMember } from '../../../common/text_page/text_page';
 import { ThemeController } from '../controllers/theme_controller';
-import { TextPage, type TextPageMember } from './text_page';
 
 const member: TextPageMember<ThemeController> = {
   title: 'Themes',

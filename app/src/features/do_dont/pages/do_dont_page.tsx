@@ -1,4 +1,4 @@
-import { TextPage, type TextPageMember } from '../../about/pages/text_page';
+import { TextPage, type TextPageMember } from '../../../common/text_page/text_page';
 import { DoDontController } from '../controllers/do_dont_controller';
 
 const member: TextPageMember<DoDontController> = {

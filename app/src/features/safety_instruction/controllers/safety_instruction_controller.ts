@@ -1,4 +1,4 @@
-import { TextPageController } from '../../about/controllers/text_page_controller';
+import { TextPageController } from '../../../common/text_page/text_page_controller';
 
 /** The first-aid safety instructions. */
 export class SafetyInstructionController extends TextPageController {

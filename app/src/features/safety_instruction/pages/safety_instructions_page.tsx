@@ -1,4 +1,4 @@
-import { TextPage, type TextPageMember } from '../../about/pages/text_page';
+import { TextPage, type TextPageMember } from '../../../common/text_page/text_page';
 import { SafetyInstructionController } from '../controllers/safety_instruction_controller';
 
 const member: TextPageMember<SafetyInstructionController> = {

@@ -1,4 +1,4 @@
-import { TextPageController } from '../../about/controllers/text_page_controller';
+import { TextPageController } from '../../../common/text_page/text_page_controller';
 
 /** The hotel and travel text; its screen names which one. */
 export class TravelInfoController extends TextPageController {

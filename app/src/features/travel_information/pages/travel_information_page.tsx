@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextPage, type TextPageMember } from '../../about/pages/text_page';
+import { TextPage, type TextPageMember } from '../../../common/text_page/text_page';
 import { TravelInfoController } from '../controllers/travel_info_controller';
 
 /** Hotel and travel information: the opener names the title and which text. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
-import type { Controller } from '../../../core/registry';
-import { usualFetch } from '../../../core/usual_fetch';
-import { ApiService } from '../../../network/api_service';
+import type { Controller } from '../../core/registry';
+import { usualFetch } from '../../core/usual_fetch';
+import { ApiService } from '../../network/api_service';
 
 /**
  * The controller of an information text page: one HTML text from "/api/getabout/", chosen by the

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '../../../core/registry';
-import type { CraftedReply } from '../../../test_support/crafted_server';
-import { serviceRig } from '../../../test_support/service_rig';
-import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
-import { DoDontController } from '../../do_dont/controllers/do_dont_controller';
-import { OrganiserController } from '../../event_organizers/controllers/organiser_controller';
-import { SafetyInstructionController } from '../../safety_instruction/controllers/safety_instruction_controller';
-import { TravelInfoController } from '../../travel_information/controllers/travel_info_controller';
-import { AboutController } from './about_controller';
-import { AboutYaroController } from './about_yaro_controller';
+import { registry } from '../../core/registry';
+import { AboutController } from '../../features/about/controllers/about_controller';
+import { AboutYaroController } from '../../features/about/controllers/about_yaro_controller';
+import { ThemeController } from '../../features/about/controllers/theme_controller';
+import { DoDontController } from '../../features/do_dont/controllers/do_dont_controller';
+import { OrganiserController } from '../../features/event_organizers/controllers/organiser_controller';
+import { SafetyInstructionController } from '../../features/safety_instruction/controllers/safety_instruction_controller';
+import { TravelInfoController } from '../../features/travel_information/controllers/travel_info_controller';
+import type { CraftedReply } from '../../test_support/crafted_server';
+import { serviceRig } from '../../test_support/service_rig';
+import { snackbarQueue } from '../../utils/popups/snackbar_queue';
 import type { TextPageController } from './text_page_controller';
-import { ThemeController } from './theme_controller';
 
 const PATH = '/api/getabout/';
 const { server, connection, logged } = serviceRig();

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ContentPage } from '../../../common/content_page';
-import { HtmlView } from '../../../common/html_view';
-import type { ControllerType } from '../../../core/registry';
-import { useController } from '../../../core/screen_hooks';
-import type { TextPageController } from '../controllers/text_page_controller';
+import type { ControllerType } from '../../core/registry';
+import { useController } from '../../core/screen_hooks';
+import { ContentPage } from '../content_page';
+import { HtmlView } from '../html_view';
+import type { TextPageController } from './text_page_controller';
 import './text_page.css';
 
 /** One information text page: what differs from the others. */
