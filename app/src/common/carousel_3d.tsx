@@ -392,6 +392,8 @@ export function Carousel3D<T>({
   useLayoutEffect(() => {
     if (shownKey.current === key) return;
     shownKey.current = key;
+    // already there (the keystroke before restarted it): setting the scroll would lay out now
+    if (lastPage.current === 0) return;
     pager.current?.jumpTo(0);
     lastPage.current = 0;
   }, [key]);
