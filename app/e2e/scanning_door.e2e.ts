@@ -134,3 +134,64 @@ test.describe('a volunteer the service does not hold', () => {
     });
   }
 });
+
+test.describe('bars at the door', () => {
+  test.use({ camera: { code: null, granted: true } });
+
+  test('an error bar keeps clear of the plum button; a failure of an abandoned scan is not shown over the next decision', async ({
+    page,
+    service,
+  }) => {
+    const uid = await newAttendee(service, `next-${test.info().workerIndex}-${Date.now()}`);
+    const robot = await ScanRobot.signIn(page, service);
+    let release = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(
+      (url) => url.pathname === API.scanning.path,
+      async (route) => {
+        const code = new URLSearchParams(route.request().postData() ?? '').get('uid');
+        if (code === 'fails-now') return route.fulfill({ status: 500, body: 'down' });
+        if (code === 'fails-late') {
+          await released;
+          return route.fulfill({ status: 500, body: 'down' });
+        }
+        return route.continue();
+      },
+    );
+    const error = alertBar(page, 'Error');
+    const fab = robot.result.getByRole('button', { name: 'Scan next badge' });
+
+    await robot.openScanner();
+    await robot.type('fails-now');
+    await expect(error).toContainText('Unable to get data right now.');
+    await robot.expectDecision('Error');
+    await expect(error).toHaveClass(/zm-snack-showing/);
+    const [bar, button] = await Promise.all([error.boundingBox(), fab.boundingBox()]);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(button!.y);
+    await page.screenshot({ path: '/tmp/zm-scan-error-bar.png' });
+    // the tap reaches the button, not the bar
+    await fab.click();
+    await expect(robot.result).toHaveCount(0);
+    await expect(robot.scanner).toBeVisible();
+    await expect(error).toBeVisible();
+
+    // a scan given up on while it waits, then the next badge
+    await robot.type('fails-late');
+    await expect(robot.result.getByRole('progressbar')).toBeVisible();
+    await fab.click();
+    await expect(robot.result).toHaveCount(0);
+    await robot.type(uid);
+    await robot.expectDecision('Access Granted');
+    await expect(error).toHaveCount(0, { timeout: 10_000 });
+    const failed = page.waitForResponse(
+      (r) => r.url().endsWith(API.scanning.path) && r.request().postData()?.includes('fails-late') === true,
+    );
+    release();
+    expect((await failed).status()).toBe(500);
+    await page.waitForTimeout(1000);
+    await expect(error).toHaveCount(0);
+    await robot.expectDecision('Access Granted');
+  });
+});

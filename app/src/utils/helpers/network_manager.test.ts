@@ -73,11 +73,11 @@ describe('NetworkManager', () => {
     expect(device.cancelled).toBe(true);
   });
 
-  it('queues the warnings of two fetches that find no connection at once', async () => {
+  it('shows the warning of two fetches that find no connection at once a single time', async () => {
     const device = new FakeConnectivity();
     device.kinds = ['none'];
     const manager = new NetworkManager(device);
     await Promise.all([manager.isConnection(), manager.isConnection()]);
-    expect(shown()).toEqual({ bars: ['No Internet Connection|'], waiting: 1 });
+    expect(shown()).toEqual({ bars: ['No Internet Connection|'], waiting: 0 });
   });
 });

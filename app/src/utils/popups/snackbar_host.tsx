@@ -5,26 +5,55 @@ import { Glyph } from '../../common/glyph';
 import { type SnackbarQueue, snackbarQueue, timingOf } from './snackbar_queue';
 import './snackbar.css';
 
-/** The action row of the open sheet on top, which a snackbar must not cover. */
-function sheetActionsTop(): number | undefined {
-  const rows = document.querySelectorAll('[data-overlay="sheet"]:not([data-closing]) .zm-sheet-actions');
-  const row = rows[rows.length - 1];
-  return row ? row.getBoundingClientRect().top : undefined;
+/**
+ * What a bar must keep clear of, so that it stays tappable: the action row of the open sheet on
+ * top, else the floating action button of the screen on top (marked `data-keep-clear`).
+ */
+const SHEET_ACTIONS = '[data-overlay="sheet"]:not([data-closing]) .zm-sheet-actions';
+const SCREEN_ACTIONS = '.zm-screen:not([data-status="leaving"]) [data-keep-clear]';
+
+function keepClearTop(): number | undefined {
+  const sheets = document.querySelectorAll(SHEET_ACTIONS);
+  const sheet = sheets[sheets.length - 1];
+  if (sheet) return sheet.getBoundingClientRect().top;
+  if (document.querySelector('[data-overlay]:not([data-closing])')) return undefined;
+  const buttons = document.querySelectorAll(SCREEN_ACTIONS);
+  const button = buttons[buttons.length - 1];
+  return button ? button.getBoundingClientRect().top : undefined;
 }
 
-/** Lifts the snackbar area above an open sheet's action buttons, so that they stay tappable. */
-function useClearOfSheet(area: React.RefObject<HTMLDivElement | null>, active: boolean) {
+/**
+ * Lifts the snackbar area above what it must keep clear of, while a bar is up: again when the
+ * screens or sheets change (a screen comes in, a sheet opens) or the window is resized.
+ */
+function useKeepClear(area: React.RefObject<HTMLDivElement | null>, active: boolean) {
   useLayoutEffect(() => {
     const el = area.current;
     if (!el || !active) return;
     const place = () => {
-      const top = sheetActionsTop();
+      const top = keepClearTop();
       el.style.bottom = top === undefined ? '' : `${Math.max(0, window.innerHeight - top + 4)}px`;
     };
+    let frame: number | undefined;
+    const later = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        place();
+      });
+    };
     place();
+    const changes = new MutationObserver(later);
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-status', 'data-closing'],
+    });
     window.addEventListener('resize', place);
     window.visualViewport?.addEventListener('resize', place);
     return () => {
+      changes.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       window.removeEventListener('resize', place);
       window.visualViewport?.removeEventListener('resize', place);
     };
@@ -46,7 +75,7 @@ export const SnackbarHost = observer(function SnackbarHost({
   const bar = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const snack = queue.current;
-  useClearOfSheet(area, snack !== null);
+  useKeepClear(area, snack !== null);
   if (!snack || !queue.phase) return null;
 
   const timing = timingOf(snack.kind);

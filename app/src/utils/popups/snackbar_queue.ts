@@ -1,4 +1,5 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
+import { navigator, type ScreenEntry } from '../../core/navigator';
 
 export type SnackKind = 'success' | 'warning' | 'error' | 'toast' | 'plain';
 
@@ -13,7 +14,20 @@ export interface Snack {
   readonly title: string;
   readonly message: string;
   readonly action?: SnackAction;
+  /** The screen whose moment it speaks of; it is dropped if that screen goes before it is shown. */
+  screen?: ScreenEntry;
 }
+
+/** Which screen a bar raised now belongs to, and whether a screen has gone. */
+export interface SnackScreens {
+  current(): ScreenEntry | undefined;
+  isGone(screen: ScreenEntry): boolean;
+}
+
+const navigatorScreens: SnackScreens = {
+  current: () => navigator.top,
+  isGone: (screen) => screen.status === 'leaving',
+};
 
 export type SnackPhase = 'entering' | 'showing' | 'leaving';
 
@@ -34,16 +48,30 @@ export function timingOf(kind: SnackKind): Timing {
   return SNACKBAR_TIMING;
 }
 
-/** One bar at a time, in the order they were asked for. */
+/**
+ * One bar at a time, in the order they were asked for. A bar belongs to the screen on top when it
+ * is raised, or to the screen given by `raisedFor` (the screen that started the call that raises
+ * it): it is not shown once that screen has gone. A bar like one already waiting or on screen (same
+ * kind, title and text) is shown once.
+ */
 export class SnackbarQueue {
   current: Snack | null = null;
   phase: SnackPhase | null = null;
   private pending: Snack[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private raiser: { screen: ScreenEntry | undefined } | undefined;
 
-  constructor() {
-    makeAutoObservable<SnackbarQueue, 'timer' | 'nextId'>(this, { timer: false, nextId: false });
+  constructor(private readonly screens: SnackScreens = navigatorScreens) {
+    makeAutoObservable<SnackbarQueue, 'pending' | 'timer' | 'nextId' | 'screens' | 'raiser'>(this, {
+      // bars stay plain: a bar keeps the very screen entry it belongs to
+      current: observable.ref,
+      pending: observable.shallow,
+      timer: false,
+      nextId: false,
+      screens: false,
+      raiser: false,
+    });
   }
 
   get waiting(): number {
@@ -51,10 +79,32 @@ export class SnackbarQueue {
   }
 
   show(kind: SnackKind, title: string, message: string, action?: SnackAction): Snack {
-    const snack: Snack = { id: this.nextId++, kind, title, message, action };
+    const screen = this.raiser ? this.raiser.screen : this.screens.current();
+    const same = (s: Snack | null) =>
+      s !== null && s.kind === kind && s.title === title && s.message === message && !s.action && !action;
+    const twin =
+      this.pending.find(same) ?? (this.phase !== 'leaving' && same(this.current) ? this.current : null);
+    if (twin) {
+      // the newer moment holds it
+      if (twin !== this.current) twin.screen = screen;
+      return twin;
+    }
+    const snack: Snack = { id: this.nextId++, kind, title, message, action, screen };
+    if (screen && this.screens.isGone(screen)) return snack;
     this.pending.push(snack);
     if (!this.current) this.advance();
     return snack;
+  }
+
+  /** Runs `raise`; the bars it raises belong to `screen` (the one that started the call), not to the one on top. */
+  raisedFor<T>(screen: ScreenEntry | undefined, raise: () => T): T {
+    const outer = this.raiser;
+    this.raiser = { screen };
+    try {
+      return raise();
+    } finally {
+      this.raiser = outer;
+    }
   }
 
   /** Swiped away: it leaves now, and the next one follows. */
@@ -77,6 +127,7 @@ export class SnackbarQueue {
 
   private advance(): void {
     clearTimeout(this.timer);
+    this.pending = this.pending.filter((s) => !s.screen || !this.screens.isGone(s.screen));
     this.current = this.pending.shift() ?? null;
     if (!this.current) {
       this.phase = null;

@@ -115,8 +115,11 @@ function BadgeCard({ data }: { data: Data }) {
 
 /** The access decision for one scanned or typed badge code. */
 const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
-  const controller = useOwnController(ScanResultController, () => new ScanResultController());
   const screen = useScreen();
+  const controller = useOwnController(
+    ScanResultController,
+    () => new ScanResultController(screen ?? undefined),
+  );
   const asked = useRef(false);
   // a second tap while this page leaves must not close what came after it
   const isTop = () => navigator.top === screen && navigator.openOverlays.length === 0;
@@ -183,6 +186,7 @@ const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
       <button
         type="button"
         className="zm-accred-fab"
+        data-keep-clear
         aria-label="Scan next badge"
         onClick={() => {
           if (!isTop() || !navigator.back()) return;

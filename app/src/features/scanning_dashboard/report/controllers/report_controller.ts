@@ -1,8 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { navigator } from '../../../../core/navigator';
 import { type Controller, registry } from '../../../../core/registry';
 import { usualFetch } from '../../../../core/usual_fetch';
 import { ApiService } from '../../../../network/api_service';
 import { Loaders } from '../../../../utils/popups/loaders';
+import { snackbarQueue } from '../../../../utils/popups/snackbar_queue';
 import { ScanningDashboardController } from '../../dashboard/controllers/scanning_dashboard_controller';
 import type { ScanRecord } from '../models/scan_report_response';
 
@@ -21,6 +23,9 @@ export class ReportController implements Controller {
   }
 
   fetchAccred(): Promise<void> {
+    // what the fetch shows belongs to the report that asked, not to the screen on top when it answers
+    const from = navigator.top;
+    const tell = (raise: () => void) => snackbarQueue.raisedFor(from, raise);
     return usualFetch(this, {
       what: 'the scan report',
       call: () => ApiService.scanReport(registry.find(ScanningDashboardController).userId),
@@ -30,9 +35,9 @@ export class ReportController implements Controller {
         this.totalCount = data.count!;
         this.scanRecords.push(...data.records);
       },
-      onRefused: (reply) => Loaders.warningSnackBar('Warning', reply.message ?? ''),
+      onRefused: (reply) => tell(() => Loaders.warningSnackBar('Warning', reply.message ?? '')),
       onFailure: (error) =>
-        Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Error'),
+        tell(() => Loaders.errorSnackBar(error instanceof Error ? error.message : String(error), 'Error')),
     });
   }
 }

@@ -121,7 +121,7 @@ const AirportToHotelPage = observer(function AirportToHotelPage({ origin = 'venu
           </p>
         )}
       </div>
-      <button type="button" className="zm-a2h-fab" onClick={() => void openList()}>
+      <button type="button" className="zm-a2h-fab" data-keep-clear onClick={() => void openList()}>
         <Glyph icon={list} />
         <span>Hotel List</span>
       </button>
