@@ -23,6 +23,16 @@ describe('ContentPage', () => {
     ['content', {}, { has: ['the list', 'data-pull-area'], lacks: ['No Data Found!', 'progressbar'] }],
     ['content that cannot be pulled', { refresh: false }, { has: ['the list'], lacks: ['data-pull-area'] }],
     ['content clear of the tab bar', { bottomGap: true }, { has: ['zm-content-gap'], lacks: [] }],
+    [
+      'a header while loading',
+      { isLoading: true, header: 'Total - 3' },
+      { has: ['Total - 3', 'role="progressbar"'], lacks: ['the list'] },
+    ],
+    [
+      'a header over nothing',
+      { isEmpty: true, header: 'Total - 0', empty: 'Nothing here' },
+      { has: ['Total - 0', 'Nothing here'], lacks: ['No Data Found!', 'the list'] },
+    ],
   ])('shows only what belongs to %s', (_name, props, { has, lacks }) => {
     const html = draw(props);
     for (const text of has) expect(html).toContain(text);

@@ -2,9 +2,8 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigator } from '../core/navigator';
 import { Glyph } from './glyph';
-import { NoDataFound } from './no_data_found';
+import { LoadState } from './load_state';
 import { PullToRefresh } from './pull_to_refresh';
-import { Spinner } from './spinner';
 import './content_page.css';
 
 /**
@@ -28,6 +27,8 @@ export interface ContentPageProps {
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
   barHeight?: number;
+  /** A fixed strip under the title bar, above what loads (a total, a search field, tabs). */
+  header?: ReactNode;
   isLoading: boolean;
   /** Nothing to show: the empty view, whose pull starts `onRefresh` without waiting. */
   isEmpty?: boolean;
@@ -35,6 +36,8 @@ export interface ContentPageProps {
   onRefresh?: () => Promise<unknown>;
   /** How pulling the content works; false: the content cannot be pulled. */
   refresh?: ContentRefresh | false;
+  /** What shows when there is nothing, instead of the empty view. */
+  empty?: ReactNode;
   /** Keeps the end of the content clear of the shell's bottom bar. */
   bottomGap?: boolean;
   onBack?: () => void;
@@ -76,8 +79,8 @@ function TitleBar({
 }
 
 /**
- * The page every content screen is built on: its title bar, then a spinner while loading, the
- * empty view when there is nothing, or the content in its pull-to-refresh area.
+ * The page every content screen is built on: its title bar and its fixed header, then a spinner
+ * while loading, the empty view when there is nothing, or the content in its pull-to-refresh area.
  */
 export function ContentPage({
   title,
@@ -85,41 +88,29 @@ export function ContentPage({
   centerTitle = bar !== 'white-back',
   actions,
   barHeight,
+  header,
   isLoading,
   isEmpty = false,
   onRefresh,
   refresh = { wait: true },
+  empty,
   bottomGap = false,
   onBack = () => void navigator.back(),
   children,
 }: ContentPageProps) {
   const fetch = onRefresh ?? (async () => {});
-  let body: ReactNode;
-  if (isLoading) {
-    body = (
-      <div className="zm-content-loading">
-        <Spinner />
-      </div>
-    );
-  } else if (isEmpty) {
-    body = (
-      <NoDataFound
-        onRefresh={async () => {
-          void fetch();
-        }}
-      />
-    );
-  } else {
-    const inner = <div className={`zm-content-body${bottomGap ? ' zm-content-gap' : ''}`}>{children}</div>;
-    body =
-      refresh === false ? (
+  const inner = <div className={`zm-content-body${bottomGap ? ' zm-content-gap' : ''}`}>{children}</div>;
+  const body = (
+    <LoadState isLoading={isLoading} isEmpty={isEmpty} onRefresh={fetch} empty={empty}>
+      {refresh === false ? (
         <div className="zm-content-scroll">{inner}</div>
       ) : (
         <PullToRefresh onRefresh={fetch} wait={refresh.wait} fromAnywhere={refresh.fromAnywhere}>
           {inner}
         </PullToRefresh>
-      );
-  }
+      )}
+    </LoadState>
+  );
   return (
     <div className={`zm-content-page zm-content-page-${bar}`}>
       <TitleBar
@@ -131,6 +122,7 @@ export function ContentPage({
         onBack={onBack}
       />
       <main className="zm-content-main" aria-busy={isLoading || undefined}>
+        {header}
         {body}
       </main>
     </div>

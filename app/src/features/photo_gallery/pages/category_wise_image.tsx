@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CachedImage } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
-import { Spinner } from '../../../common/spinner';
+import { LoadStateCentre } from '../../../common/load_state';
 import { usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
 import { ImageViewer } from '../../../screens';
@@ -74,48 +74,37 @@ const CategoryWiseImage = observer(function CategoryWiseImage() {
   };
 
   const images = controller.albumImages;
-  let body: ReactNode;
-  if (controller.isImagesLoading) {
-    body = (
-      <div className="zm-album-pictures-centre">
-        <Spinner />
-      </div>
-    );
-  } else if (images.length === 0) {
-    body = (
-      <div className="zm-album-pictures-centre">
-        <p className="t-title-medium">No Data Found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="zm-album-pictures-scroll">
-        <ul className="zm-album-pictures" aria-label="Pictures">
-          {images.map((picture, i) => (
-            // the list is replaced as a whole by each reply
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <li key={i}>
-              <button
-                type="button"
-                className="zm-album-picture"
-                aria-label={`Picture ${i + 1} of ${images.length}`}
-                onClick={() => pushOnce(ImageViewer, { images, initialIndex: i })}
-              >
-                <CachedImage className="zm-album-picture-image" src={picture.image} alt="" />
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    );
-  }
-
   return (
-    <ContentPage title="Gallery" bar="plum-back" barHeight={75} isLoading={false} refresh={false}>
-      <div className="zm-album-screen">
-        <AlbumTabs albums={albums} selected={tabs.index} onTap={tapTab} />
-        <div className="zm-album-pictures-area">{body}</div>
-      </div>
+    <ContentPage
+      title="Gallery"
+      bar="plum-back"
+      barHeight={75}
+      header={<AlbumTabs albums={albums} selected={tabs.index} onTap={tapTab} />}
+      isLoading={controller.isImagesLoading}
+      isEmpty={images.length === 0}
+      empty={
+        <LoadStateCentre>
+          <p className="t-title-medium">No Data Found</p>
+        </LoadStateCentre>
+      }
+      refresh={false}
+    >
+      <ul className="zm-album-pictures" aria-label="Pictures">
+        {images.map((picture, i) => (
+          // the list is replaced as a whole by each reply
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={i}>
+            <button
+              type="button"
+              className="zm-album-picture"
+              aria-label={`Picture ${i + 1} of ${images.length}`}
+              onClick={() => pushOnce(ImageViewer, { images, initialIndex: i })}
+            >
+              <CachedImage className="zm-album-picture-image" src={picture.image} alt="" />
+            </button>
+          </li>
+        ))}
+      </ul>
     </ContentPage>
   );
 });
