@@ -48,7 +48,7 @@ async function load(browser, url, { screen, heading, session, tab, ready }) {
       const isDrawn = () => {
         if (ready) return document.querySelector(ready) !== null;
         const el = document.querySelector(`[data-screen="${screen}"]`);
-        if (!el?.firstElementChild || el.querySelector('.zm-screen-fallback')) return false;
+        if (!el?.firstElementChild || el.querySelector('.zm-place')) return false;
         if (!heading) return true;
         return [...el.querySelectorAll('h1,h2,h3,[role="heading"]')].some(
           (h) => h.textContent.trim() === heading,

@@ -109,9 +109,14 @@ test('losing the connection warns with the longer message; a swipe sends it away
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-test('a screen whose code cannot be loaded offers to try again instead of a blank app', async ({ page }) => {
+test('a screen whose code cannot be loaded offers to try again instead of a blank app, and "Try again" loads it', async ({
+  page,
+}) => {
   await page.route(/login_page-[^/]*\.js$/, (route) => route.abort());
   await launchPastSplash(page);
-  await expect(page.getByRole('alert')).toContainText('Something went wrong.');
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('Could not load this screen');
+  await page.unroute(/login_page-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(new LoginRobot(page).welcome).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -114,3 +114,30 @@ export const ScanReportPage = lazyScreen(
   'ScanReportPage',
   () => import('./features/scanning_dashboard/report/pages/scan_report_page'),
 );
+
+/** What the attendee's shell opens, roughly in the order attendees reach for them; fetched while it idles. */
+export const shellScreens = [
+  SpeakersPage,
+  AboutUsPage,
+  ThemesPage,
+  AboutYaroPage,
+  SponsorPage,
+  OrganiserPage,
+  ExhibitorsProfilePage,
+  Notif,
+  ScheduleDetailsPage,
+  SpeakersDescriptionPage,
+  ExhibitorsDetailsPage,
+  TravelInformationPage,
+  DoDontPage,
+  SafetyInstructionsPage,
+  ContactDetailsPage,
+  PhotoGalleryPage,
+  CategoryWiseImage,
+  ImageViewer,
+  ImageViewPage,
+  SightSeeingPage,
+  SightSeeingDetailsPage,
+  AirportToHotelPage,
+  GuidePage,
+];

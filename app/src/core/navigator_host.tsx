@@ -1,17 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { animationsEnabled } from '../config';
-import { logger } from '../utils/helpers/log_helper';
 import { type EntryStatus, navigator, type ScreenEntry } from './navigator';
+import { ScreenBoundary } from './screen_boundary';
 import { ScreenContext } from './screen_hooks';
 import { enterTransition, exitTransition, type TransitionSpec } from './transitions';
 import './navigator_host.css';
@@ -39,31 +30,6 @@ function play(
   };
 }
 
-/** A screen that fails to draw (or whose code cannot be loaded) shows this instead of taking the app down. */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logger.error('A screen failed to draw', error);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="zm-placeholder zm-screen-error" role="alert">
-        <p className="t-title-medium">Something went wrong.</p>
-        <button type="button" className="zm-btn-outlined" onClick={() => window.location.reload()}>
-          Try again
-        </button>
-      </div>
-    );
-  }
-}
-
 interface LayerProps {
   entry: ScreenEntry;
   status: EntryStatus;
@@ -74,9 +40,11 @@ interface LayerProps {
   depth: number;
   /** Drawn in slices before it comes in, so that a big screen does not hold the page up in one task. */
   deferred: boolean;
+  /** A screen lies under it: its failure view offers Back. */
+  canGoBack: boolean;
 }
 
-function ScreenLayer({ entry, status, covered, blocked, depth, deferred }: LayerProps) {
+function ScreenLayer({ entry, status, covered, blocked, depth, deferred, canGoBack }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // a transition's render is one React splits into slices and may interrupt; the layer stays hidden
   // and the screen under it drawn until it is done, and the transition starts then
@@ -109,11 +77,9 @@ function ScreenLayer({ entry, status, covered, blocked, depth, deferred }: Layer
         inert={covered || blocked || status === 'leaving' ? true : undefined}
       >
         {drawn && (
-          <ScreenErrorBoundary>
-            <Suspense fallback={<div className="zm-screen-fallback" />}>
-              <Screen {...entry.props} />
-            </Suspense>
-          </ScreenErrorBoundary>
+          <ScreenBoundary screen={Screen} back={canGoBack}>
+            <Screen {...entry.props} />
+          </ScreenBoundary>
         )}
       </div>
     </ScreenContext.Provider>
@@ -147,6 +113,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
           blocked={blocked}
           depth={i}
           deferred={entry.id !== first.current}
+          canGoBack={stack.slice(0, i).some((e) => e.status !== 'leaving')}
         />
       ))}
     </div>
