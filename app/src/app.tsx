@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
 import { GeneralBinding } from './bindings/general_binding';
 import { installBackKey } from './core/back_key';
+import { installBrowserHistory } from './core/browser_history';
 import { navigator } from './core/navigator';
 import { NavigatorHost } from './core/navigator_host';
 import { OverlayHost } from './core/overlay_host';
@@ -13,7 +15,10 @@ export const APP_LOCALE = 'en-US';
 
 let started = false;
 
-/** Runs once per process: the title, the locale, the theme, the Back key, the process-wide controllers. */
+/**
+ * Runs once per process: the title, the locale, the theme, the Back key (in the browser also its
+ * Back button), the process-wide controllers.
+ */
 export function startApp(): void {
   if (started) return;
   started = true;
@@ -23,6 +28,8 @@ export function startApp(): void {
   installBackKey(navigator);
   new GeneralBinding().dependencies();
   navigator.replaceAll(SplashScreen, {}, { transition: 'none' });
+  if (!Capacitor.isNativePlatform())
+    installBrowserHistory(navigator, () => document.dispatchEvent(new Event('backbutton')));
 }
 
 export function MyApp() {
