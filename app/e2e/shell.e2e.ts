@@ -556,3 +556,190 @@ test('"Yes, Logout" empties the store and shows the sign-in screen, and so does 
   await expect(login.welcome).toBeVisible();
   await expect(screen(page, 'HomeNavigation')).toHaveCount(0);
 });
+
+/** The colour at (x, y) of a screenshot, read by the page's own image decoder. */
+function pixelOf(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ data, x, y }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      return [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    },
+    { data: png.toString('base64'), x, y },
+  );
+}
+
+const PLUM = [142, 30, 90];
+
+test('the first tap on each tab draws its title bar in the next frame, and so does a tab whose code is still on its way', async ({
+  page,
+  service,
+}) => {
+  // the profile's code is held back: its tab must still show its bar at once, with the spinner
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/profile_page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const prefetched = page.waitForResponse(/venue_map_page-[^/]*\.js$/);
+  const shell = await ShellRobot.open(page, service);
+  await prefetched;
+
+  for (const [label, title, loading] of [
+    ['Schedule', 'Event Schedule', false],
+    ['Venue', 'Venue Layout', false],
+    ['Profile', 'Profile', true],
+  ] as const) {
+    // what the first frame after the tap will paint, read just before it is painted
+    const frame = await page.evaluate(
+      (label) =>
+        new Promise<{ title?: string; bar?: string; spinner: boolean }>((resolve) => {
+          (document.querySelector(`[role="tab"][aria-label="${label}"]`) as HTMLElement).click();
+          requestAnimationFrame(() => {
+            const panel = document.querySelector(`[role="tabpanel"][aria-label="${label}"]`);
+            const heading = panel?.querySelector('h1');
+            const bar = heading?.closest('header');
+            resolve({
+              title: heading?.checkVisibility({ visibilityProperty: true })
+                ? heading.textContent!
+                : undefined,
+              bar: bar ? getComputedStyle(bar).backgroundColor : undefined,
+              spinner: panel?.querySelector('[role="progressbar"]') !== null,
+            });
+          });
+        }),
+      label,
+    );
+    expect(frame).toMatchObject({ title, bar: 'rgb(142, 30, 90)' });
+    if (loading) expect(frame.spinner).toBe(true);
+    const shot = await page.screenshot();
+    // the bar is plum right across, under the menu button as beside it
+    for (const x of [28, 206, 390]) expect(await pixelOf(page, shot, x, 50)).toEqual(PLUM);
+  }
+  release();
+  await expect(
+    shell.panel('Profile').getByRole('heading', { name: service.attendees[0].name }),
+  ).toBeVisible();
+  await expect(shell.panel('Profile').getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a tab whose code is refused shows the failure in its place under the shell; "Try again" fetches that code only and draws the tab', async ({
+  page,
+  service,
+}) => {
+  const chunk = /event_schedule-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  const shell = await ShellRobot.open(page, service);
+  await shell.tab('Schedule').click();
+  const panel = shell.panel('Schedule');
+  await expect(panel.getByRole('alert')).toHaveText(/Could not load this screen/);
+  await expect(panel.getByRole('heading', { name: 'Event Schedule', level: 1 })).toBeVisible();
+  await expect(shell.bar).toBeVisible();
+  await expect(shell.menuButton).toBeVisible();
+
+  // the other tabs go on as before
+  await shell.tab('Home').click();
+  await expect(shell.panel('Home')).toBeVisible();
+  await shell.tab('Schedule').click();
+
+  await page.unroute(chunk);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(panel.getByRole('tablist', { name: 'Days' })).toBeVisible();
+  await expect(panel.getByRole('alert')).toHaveCount(0);
+  const scripts = fetched.filter((p) => p.endsWith('.js'));
+  expect(scripts.filter((p) => chunk.test(p))).toHaveLength(1);
+  // no reload: the first chunk and the page were not fetched again
+  expect(fetched.filter((p) => p === '/' || /\/index-[^/]*\.js$/.test(p))).toEqual([]);
+  await expect(shell.tab('Schedule')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a pushed screen whose code cannot come shows the no-connection state under its own Back; "Try again" draws it once online', async ({
+  page,
+  context,
+  service,
+}) => {
+  const chunk = /about_us_page-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  const shell = await ShellRobot.open(page, service);
+  await context.setOffline(true);
+  await shell.openMenu();
+  await shell.expand('ABOUT');
+  await shell.entry('About Us').click();
+  const about = screen(page, 'AboutUsPage');
+  await expect(about.getByRole('alert')).toHaveText(/No Internet Connection/);
+  await expect(about.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  // Back is there, and leads to the shell
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(about).toHaveCount(0);
+  await expect(shell.shell).toHaveAttribute('data-status', 'active');
+
+  await shell.openMenu();
+  await shell.entry('About Us').click();
+  await expect(about.getByRole('alert')).toHaveText(/No Internet Connection/);
+  await context.setOffline(false);
+  await page.unroute(chunk);
+  await about.getByRole('button', { name: 'Try again' }).click();
+  await expect(about.getByRole('heading', { name: 'About Us', level: 1 })).toBeVisible();
+  await expect(about.getByRole('alert')).toHaveCount(0);
+});
+
+test("the browser's Back is the Back key: a pushed screen, a sheet, the shell's own rule; after sign-out nothing from before comes back", async ({
+  page,
+  service,
+}) => {
+  const shell = await ShellRobot.open(page, service);
+  await shell.openMenu();
+  await shell.expand('ABOUT');
+  await shell.entry('About Us').click();
+  const about = screen(page, 'AboutUsPage');
+  await expect(about).toHaveAttribute('data-status', 'active');
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+  await expect(shell.shell).toHaveAttribute('data-status', 'active');
+  await shell.settled('closed');
+
+  // at the shell's root: its rule, the menu first, then the home tab, and the app stays
+  await shell.tab('Venue').click();
+  await shell.openMenu();
+  await page.goBack();
+  await shell.settled('closed');
+  await expect(shell.tab('Venue')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(shell.tab('Home')).toHaveAttribute('aria-selected', 'true');
+
+  // a sheet closes and leaves the screen under it
+  const sheet = await openLogoutSheet(shell, page);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(shell.panel('Profile')).toBeVisible();
+
+  // a screen pushed and closed by the app leaves no entry that could open it again
+  await shell.openMenu();
+  await shell.entry('About Us').click();
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(about).toHaveCount(0);
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(about).toHaveCount(0);
+
+  const again = await openLogoutSheet(shell, page);
+  await again.getByRole('button', { name: 'Yes, Logout' }).click();
+  const login = new LoginRobot(page);
+  await expect(login.welcome).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await expect(login.welcome).toBeVisible();
+    await expect(shell.shell).toHaveCount(0);
+  }
+  expect(new URL(page.url()).origin).toBe(new URL(service.baseURL).origin);
+});

@@ -1,9 +1,10 @@
 import { calendarOutline, close, homeOutline, locationOutline, menu } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
   type ReactNode,
-  Suspense,
+  type RefObject,
   startTransition,
   type UIEvent,
   useEffect,
@@ -12,10 +13,11 @@ import {
   useState,
 } from 'react';
 import { Glyph } from '../../../common/glyph';
-import { Spinner } from '../../../common/spinner';
+import { prefetchScreens } from '../../../core/lazy_screen';
 import { navigator } from '../../../core/navigator';
+import { ScreenBoundary } from '../../../core/screen_boundary';
 import { useBackHandler, useController } from '../../../core/screen_hooks';
-import { EventSchedule, ProfilePage, VenueMapPage } from '../../../screens';
+import { EventSchedule, ProfilePage, shellScreens, VenueMapPage } from '../../../screens';
 import { whenIdle } from '../../../utils/helpers/idle';
 // the home tab comes with the shell's own code, so it draws at once
 import Homepage from '../../homepage/pages/homepage';
@@ -29,6 +31,8 @@ import './home_navigation.css';
 interface Tab {
   screen: ComponentType;
   label: string;
+  /** The title of the tab's own title bar, drawn before its code is here. */
+  title: string;
   /** The icon while not selected, white. */
   outline: ReactNode;
   /** The picture while selected, tinted yellow. */
@@ -39,28 +43,35 @@ const TABS: Tab[] = [
   {
     screen: Homepage,
     label: 'Home',
+    title: 'Home',
     outline: <Glyph icon={homeOutline} />,
     selected: 'assets/icons/home_bold.png',
   },
   {
     screen: EventSchedule,
     label: 'Schedule',
+    title: 'Event Schedule',
     outline: <Glyph icon={calendarOutline} />,
     selected: 'assets/icons/calendar_bold.png',
   },
   {
     screen: VenueMapPage,
     label: 'Venue',
+    title: 'Venue Layout',
     outline: <Glyph icon={locationOutline} />,
     selected: 'assets/icons/location_bold.png',
   },
   {
     screen: ProfilePage,
     label: 'Profile',
+    title: 'Profile',
     outline: <TintedImage src="assets/icons/profile_outline.png" />,
     selected: 'assets/icons/profile_bold.png',
   },
 ];
+
+/** How long after the tabs' code the shell waits before it fetches its other screens' code. */
+const SCREENS_PREFETCH_DELAY_MS = 3000;
 
 const tabId = (i: number) => `zm-shell-tab-${i}`;
 
@@ -75,6 +86,54 @@ function keepUnscrolled(event: UIEvent<HTMLDivElement>) {
 }
 
 /** Offers a newer store version once, in a dialog; the answer goes to the controller. */
+interface MenuInertTargets {
+  panel: RefObject<HTMLElement | null>;
+  tabs: RefObject<HTMLElement | null>;
+  bar: RefObject<HTMLElement | null>;
+  button: RefObject<HTMLElement | null>;
+}
+
+/**
+ * What the menu's state makes inert (the closed panel; the tabs, the bar and the hidden menu button
+ * while it is open), set a frame after the menu starts to move: the style work of a whole subtree
+ * turning inert would otherwise hold back the frame that answers the tap.
+ */
+function useMenuInertness(controller: HomeNavigationController, targets: MenuInertTargets) {
+  useEffect(() => {
+    const apply = () => {
+      const closed = controller.isSideMenuClosed;
+      const { panel, tabs, bar, button } = targets;
+      if (panel.current) {
+        panel.current.inert = closed;
+        if (closed) panel.current.setAttribute('aria-hidden', 'true');
+        else panel.current.removeAttribute('aria-hidden');
+      }
+      if (tabs.current) tabs.current.inert = !closed;
+      if (bar.current) bar.current.inert = !closed;
+      // hidden under the open panel, whose own button closes it
+      if (button.current) button.current.tabIndex = closed ? 0 : -1;
+    };
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => controller.isSideMenuClosed,
+      () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(apply, 0);
+        });
+      },
+    );
+    apply();
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [controller, targets]);
+}
+
 function useStoreUpdatePrompt(controller: HomeNavigationController) {
   const update = controller.storeUpdate;
   const shown = useRef<StoreUpdate | null>(null);
@@ -88,6 +147,47 @@ function useStoreUpdatePrompt(controller: HomeNavigationController) {
 }
 
 /**
+ * The tabs, each kept alive once visited. The side menu makes them inert through the DOM (see
+ * `useMenuInertness`), so that its opening and closing draw nothing of them again.
+ */
+const ShellTabs = observer(function ShellTabs({
+  controller,
+  visited,
+  area,
+}: {
+  controller: HomeNavigationController;
+  visited: Set<number>;
+  area: RefObject<HTMLDivElement | null>;
+}) {
+  const index = controller.selectedIndex;
+  visited.add(index);
+  return (
+    <div ref={area} className="zm-shell-tabs">
+      {TABS.map((tab, i) => {
+        if (!visited.has(i)) return null;
+        const shown = i === index;
+        const Screen = tab.screen;
+        return (
+          <section
+            key={tab.label}
+            id={tabId(i)}
+            role="tabpanel"
+            aria-label={tab.label}
+            className={`zm-shell-tab${shown ? '' : ' zm-shell-tab-hidden'}`}
+            inert={shown ? undefined : true}
+            aria-hidden={shown ? undefined : true}
+          >
+            <ScreenBoundary screen={Screen} title={tab.title}>
+              <Screen />
+            </ScreenBoundary>
+          </section>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
  * The attendee's shell: four tabs kept alive once visited, the bottom bar, and the side menu that
  * slides in while the page swings away in perspective.
  */
@@ -97,7 +197,11 @@ const HomeNavigation = observer(function HomeNavigation() {
   const page = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLElement>(null);
   const buttonBackground = useRef<HTMLSpanElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const tabs = useRef<HTMLDivElement>(null);
   const visited = useRef(new Set<number>());
+  const [inertTargets] = useState<MenuInertTargets>(() => ({ panel, tabs, bar, button }));
+  useMenuInertness(controller, inertTargets);
 
   useLayoutEffect(() => {
     if (!panel.current || !page.current || !bar.current || !buttonBackground.current) return;
@@ -110,6 +214,25 @@ const HomeNavigation = observer(function HomeNavigation() {
     controller.setAnimation(animation);
     return () => animation.dispose();
   }, [controller]);
+
+  // the other tabs once the shell has painted, then, a little later, every screen the shell opens,
+  // so that none waits for its code when tapped
+  useEffect(() => {
+    let stopRest = () => {};
+    const stopTabs = prefetchScreens(
+      TABS.map((tab) => tab.screen),
+      () => {
+        const timer = setTimeout(() => {
+          stopRest = prefetchScreens(shellScreens);
+        }, SCREENS_PREFETCH_DELAY_MS);
+        stopRest = () => clearTimeout(timer);
+      },
+    );
+    return () => {
+      stopTabs();
+      stopRest();
+    };
+  }, []);
 
   useBackHandler(() => {
     controller.handleBack();
@@ -130,7 +253,7 @@ const HomeNavigation = observer(function HomeNavigation() {
 
   return (
     <div className={`zm-shell${open ? ' zm-shell-open' : ''}`} onScroll={keepUnscrolled}>
-      <div ref={panel} className="zm-shell-panel" inert={!open} aria-hidden={open ? undefined : true}>
+      <div ref={panel} className="zm-shell-panel">
         {(menuDrawn || open) && <SideMenu />}
       </div>
 
@@ -139,9 +262,8 @@ const HomeNavigation = observer(function HomeNavigation() {
         type="button"
         className={`zm-shell-menu-button${index === 0 ? ' zm-shell-menu-button-dark' : ''}`}
         aria-label="Menu"
+        ref={button}
         aria-expanded={open}
-        // hidden under the open panel, whose own button closes it
-        tabIndex={open ? -1 : undefined}
         onClick={() => controller.toggleSideMenu()}
       >
         <span ref={buttonBackground} className="zm-shell-menu-button-background" />
@@ -150,28 +272,7 @@ const HomeNavigation = observer(function HomeNavigation() {
 
       <div ref={page} className="zm-shell-page">
         <div className="zm-shell-clip">
-          <div className="zm-shell-tabs" inert={open || undefined}>
-            {TABS.map((tab, i) => {
-              if (!visited.current.has(i)) return null;
-              const shown = i === index;
-              const Screen = tab.screen;
-              return (
-                <section
-                  key={tab.label}
-                  id={tabId(i)}
-                  role="tabpanel"
-                  aria-label={tab.label}
-                  className={`zm-shell-tab${shown ? '' : ' zm-shell-tab-hidden'}`}
-                  inert={shown ? undefined : true}
-                  aria-hidden={shown ? undefined : true}
-                >
-                  <Suspense fallback={<div className="zm-shell-tab-loading">{<Spinner />}</div>}>
-                    <Screen />
-                  </Suspense>
-                </section>
-              );
-            })}
-          </div>
+          <ShellTabs controller={controller} visited={visited.current} area={tabs} />
           {open && (
             // a tap beside the menu closes it; keys have Back and the menu's own close button
             <div className="zm-shell-veil" aria-hidden="true" onClick={() => controller.closeSideMenu()} />
@@ -181,7 +282,7 @@ const HomeNavigation = observer(function HomeNavigation() {
 
       {/* the bar drops out of its own clipped lane, so the shell has nothing to scroll */}
       <div className="zm-shell-bar-lane">
-        <nav ref={bar} className="zm-shell-bar" aria-label="Tabs" inert={open || undefined}>
+        <nav ref={bar} className="zm-shell-bar" aria-label="Tabs">
           <div role="tablist" className="zm-shell-bar-items">
             {TABS.map((tab, i) => {
               const selected = i === index;
