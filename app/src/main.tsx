@@ -61,6 +61,23 @@ async function startNotificationService(): Promise<void> {
   }
 }
 
+/**
+ * The app's stylesheet comes without holding up the splash's first paint (see vite.config.ts); it
+ * applies here, and the app draws once it has.
+ */
+function applyStyles(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-zm-styles]');
+  if (!link) return Promise.resolve();
+  const loaded = link.sheet
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener('error', () => resolve(), { once: true });
+      });
+  link.media = 'all';
+  return loaded;
+}
+
 /** The process entry point. */
 export async function main(): Promise<void> {
   // Firebase starts natively from google-services.json on Android; the browser has the development
@@ -70,6 +87,7 @@ export async function main(): Promise<void> {
     setMessaging((await import('./platform/messaging_native')).nativeMessaging);
   }
   void startNotificationService();
+  await applyStyles();
   startApp();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
