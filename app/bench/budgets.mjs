@@ -111,6 +111,12 @@ export const BUDGETS = {
     kind: 'max',
     unit: '',
   },
+  'shell.input-to-paint': {
+    about: 'Tab switch and side-menu open and close at 4x CPU: input to next paint, p95',
+    limit: 100,
+    kind: 'max',
+    unit: 'ms',
+  },
   'scanner.camera-start': {
     about: "The scanner's camera start at 4x CPU, worst",
     limit: 1000,

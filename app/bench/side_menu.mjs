@@ -1,30 +1,23 @@
 // The side menu opening and closing at 4x CPU slowdown, signed in as an attendee: the long tasks
 // (over 50 ms) and the frames the page drew during the transitions. Budget: no task over 50 ms, at
-// least 55 frames a second. Prints figures, never fails on them.
+// least 55 frames a second. Then real taps, input to next paint as the browser's Event Timing reports
+// it (the longest event of each interaction): the menu opened and closed, and each tab's first visit
+// and a revisit, over a few fresh loads of the app. Budget: p95 at most 100 ms. Prints figures, never
+// fails on them.
 // Run: node app/bench/side_menu.mjs (builds into a temp folder unless BENCH_DIST names one).
 import { chromium } from '@playwright/test';
 import { BUDGETS, judge } from './budgets.mjs';
-import { browserArgs, buildForBench, chromiumPath, SERVER_PORT, serve } from './support.mjs';
+import { attendeeSession, browserArgs, buildForBench, chromiumPath, startService } from './support.mjs';
 
 const CYCLES = 8;
 const FPS_BUDGET = BUDGETS['animation.fps'].limit;
 const TASK_BUDGET_MS = BUDGETS['animation.longest-task'].limit;
-
-const SESSION = {
-  is_logged_in: 'true',
-  user_type: 'Attendee',
-  user_id: '1',
-  name: 'Bench Attendee',
-  email: 'bench@zelvo-mirell.test',
-  phone: '+34 600 000 000',
-  category: 'Delegate',
-  uid: 'bench-uid',
-  company: 'Zelvo',
-  designation: 'Delegate',
-};
+const INP_BUDGET_MS = BUDGETS['shell.input-to-paint'].limit;
+const LOADS = 4;
+const TABS = ['Schedule', 'Venue', 'Profile'];
 
 const build = buildForBench();
-const server = await serve(build.dir, Number(process.env.BENCH_PORT ?? SERVER_PORT));
+const service = await startService(build.dir);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: browserArgs(),
@@ -51,29 +44,41 @@ try {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }, SESSION);
-  // the static server has no service behind it: every request gets the same empty envelope
-  await context.route(
-    (url) => url.pathname.startsWith('/api/'),
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: '{"code":200,"message":"","data":[]}',
-      }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(server.url);
-  const button = page.locator('[data-screen="HomeNavigation"] .zm-shell-menu-button');
-  await button.waitFor({ timeout: 30_000 });
-  // past the shell's entrance and whatever the home page shows first
-  await page.waitForTimeout(3000);
-  await page
-    .locator('[role="alert"]')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => {});
+    // input to next paint of each interaction: its longest event
+    window.__bench.interactions = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        const seen = window.__bench.interactions.get(e.interactionId) ?? 0;
+        window.__bench.interactions.set(e.interactionId, Math.max(seen, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }, attendeeSession(service.demo.attendees[0]));
+  /** A fresh load of the app at 4x, past the splash, the shell's entrance and its first fetches. */
+  const open = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(service.url);
+    await page.locator('[data-screen="HomeNavigation"] .zm-shell-menu-button').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    await page
+      .locator('[role="alert"]')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => {});
+    return page;
+  };
+  /** Taps at (x, y) as a finger would and returns the interaction's input to next paint. */
+  const tap = async (page, x, y) => {
+    const before = await page.evaluate(() => [...window.__bench.interactions.keys()]);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(700);
+    const after = await page.evaluate(() => [...window.__bench.interactions]);
+    const fresh = after.filter(([id]) => !before.includes(id)).map(([, d]) => d);
+    // an interaction faster than the threshold reports no event: it took under 16 ms
+    return fresh.length ? Math.max(...fresh) : 16;
+  };
+  const page = await open();
 
   const windows = [];
   for (let i = 0; i < 2 * CYCLES; i++) {
@@ -134,9 +139,62 @@ try {
     value: longest,
     shown: `${longest.toFixed(0)} ms`,
   });
+  await page.close();
+
+  // real taps, each measured by the browser
+  const opensInp = [];
+  const closesInp = [];
+  const firstVisits = [];
+  const revisits = [];
+  const centre = async (locator) => {
+    const box = await locator.boundingBox();
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+  for (let load = 0; load < LOADS; load++) {
+    const page = await open();
+    const shell = page.locator('[data-screen="HomeNavigation"]');
+    const tab = (label) => shell.getByRole('tab', { name: label, exact: true });
+    // past the shell's fetching of the other tabs' code
+    await page.waitForTimeout(1500);
+    for (const [i, label] of [...TABS, 'Home', ...TABS].entries()) {
+      const latency = await tap(page, ...(await centre(tab(label))));
+      (i < TABS.length ? firstVisits : revisits).push(latency);
+    }
+    await tap(page, ...(await centre(tab('Home'))));
+    const button = shell.locator('.zm-shell-menu-button');
+    for (let i = 0; i < 3; i++) {
+      opensInp.push(await tap(page, ...(await centre(button))));
+      // beside the open menu, on the page, which closes it
+      closesInp.push(await tap(page, 380, 450));
+    }
+    await page.close();
+  }
+  const quantile = (xs, q) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  };
+  const inpRows = [
+    ['tab-first', 'tab, first visit', firstVisits],
+    ['tab-revisit', 'tab, revisit', revisits],
+    ['menu-open', 'side menu open', opensInp],
+    ['menu-close', 'side menu close', closesInp],
+  ];
+  console.log(`Input to next paint at 4x CPU slowdown (Event Timing), over ${LOADS} loads:`);
+  for (const [id, name, xs] of inpRows) {
+    const [p50, p95] = [quantile(xs, 0.5), quantile(xs, 0.95)];
+    console.log(
+      `  ${name.padEnd(17)} p50 ${String(p50).padStart(3)} ms, p95 ${String(p95).padStart(3)} ms (${xs.length} taps; budget p95 <= ${INP_BUDGET_MS} ms)${p95 > INP_BUDGET_MS ? ': OVER' : ''}`,
+    );
+    judge('shell.input-to-paint', {
+      id: `shell.${id}.inp95`,
+      figure: `${name}: input to next paint p95 at 4x`,
+      value: p95,
+      shown: `${p95} ms (p50 ${p50})`,
+    });
+  }
   await context.close();
 } finally {
   await browser.close();
-  await server.close();
+  await service.close();
   build.dispose();
 }
