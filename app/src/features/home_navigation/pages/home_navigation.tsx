@@ -22,7 +22,7 @@ import { whenIdle } from '../../../utils/helpers/idle';
 // the home tab comes with the shell's own code, so it draws at once
 import Homepage from '../../homepage/pages/homepage';
 import { HomeNavigationController, type StoreUpdate } from '../controllers/home_navigation_controller';
-import { WebMenuAnimation } from './menu_animation';
+import { afterNextFrame, WebMenuAnimation } from './menu_animation';
 import { SideMenu } from './side_menu';
 import { StoreUpdateDialog } from './store_update_dialog';
 import { TintedImage } from './tinted_image';
@@ -95,41 +95,36 @@ interface MenuInertTargets {
 
 /**
  * What the menu's state makes inert (the closed panel; the tabs, the bar and the hidden menu button
- * while it is open), set a frame after the menu starts to move: the style work of a whole subtree
- * turning inert would otherwise hold back the frame that answers the tap.
+ * while it is open), set a frame after the one that answers the tap: the style work of a whole
+ * subtree turning inert would otherwise hold that frame back. What screen readers are told
+ * (aria-hidden) changes at once.
  */
 function useMenuInertness(controller: HomeNavigationController, targets: MenuInertTargets) {
   useEffect(() => {
     const apply = () => {
       const closed = controller.isSideMenuClosed;
       const { panel, tabs, bar, button } = targets;
-      if (panel.current) {
-        panel.current.inert = closed;
-        if (closed) panel.current.setAttribute('aria-hidden', 'true');
-        else panel.current.removeAttribute('aria-hidden');
-      }
+      if (panel.current) panel.current.inert = closed;
       if (tabs.current) tabs.current.inert = !closed;
       if (bar.current) bar.current.inert = !closed;
       // hidden under the open panel, whose own button closes it
       if (button.current) button.current.tabIndex = closed ? 0 : -1;
     };
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let turn = 0;
     const stop = reaction(
       () => controller.isSideMenuClosed,
       () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-        frame = requestAnimationFrame(() => {
-          timer = setTimeout(apply, 0);
+        const mine = ++turn;
+        const el = targets.panel.current;
+        void (el ? afterNextFrame(el) : Promise.resolve()).then(() => {
+          if (mine === turn) apply();
         });
       },
     );
     apply();
     return () => {
       stop();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      turn = -1;
     };
   }, [controller, targets]);
 }
@@ -253,7 +248,7 @@ const HomeNavigation = observer(function HomeNavigation() {
 
   return (
     <div className={`zm-shell${open ? ' zm-shell-open' : ''}`} onScroll={keepUnscrolled}>
-      <div ref={panel} className="zm-shell-panel">
+      <div ref={panel} className="zm-shell-panel" aria-hidden={open ? undefined : true}>
         {(menuDrawn || open) && <SideMenu />}
       </div>
 

@@ -92,3 +92,16 @@ export class WebMenuAnimation implements MenuAnimation {
     }
   }
 }
+
+/**
+ * Resolves in the frame after the next one, by the document's own timeline: an empty animation of one
+ * millisecond starts with the next frame and is over by the one after. (Timers and animation-frame
+ * callbacks would stop with a paused test clock.)
+ */
+export function afterNextFrame(el: Element): Promise<void> {
+  if (typeof el.animate !== 'function') return Promise.resolve();
+  return el.animate(null, { duration: 1 }).finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
