@@ -1,7 +1,8 @@
-import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
+import { prepareZXingModule, purgeZXingModule } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { DecoderUnavailableError } from './platform_error';
 import type { PhotoReply, PhotoRequest } from './qr_decoder.worker';
+import { readCode } from './qr_decoder_steps';
 
 // the decoder's wasm ships with the app: nothing is fetched from elsewhere
 const overrides = {
@@ -9,9 +10,7 @@ const overrides = {
 };
 prepareZXingModule({ overrides });
 
-let detector: BarcodeDetector | undefined;
-
-/** Loads the wasm; a failed load is forgotten, so the next use tries again. */
+/** Loads the camera reader's wasm; a failed load is forgotten, so the next use tries again. */
 export async function decoderReady(): Promise<void> {
   try {
     await prepareZXingModule({ overrides, fireImmediately: true });
@@ -22,10 +21,26 @@ export async function decoderReady(): Promise<void> {
   }
 }
 
-/** A detector for every code format. */
-export function barcodeDetector(): BarcodeDetector {
-  detector ??= new BarcodeDetector();
-  return detector;
+/** A camera frame gets the later decoder steps only while it has taken less than this. */
+export const FRAME_BUDGET_MS = 40;
+
+let frameCanvas: OffscreenCanvas | undefined;
+
+/** The text of the first code in the camera's current frame, with the decoder steps that fit in the frame's time. */
+export async function codeInFrame(video: HTMLVideoElement): Promise<string | undefined> {
+  const startedAt = performance.now();
+  const { videoWidth: width, videoHeight: height } = video;
+  if (!width || !height) return undefined;
+  if (frameCanvas?.width !== width || frameCanvas.height !== height)
+    frameCanvas = new OffscreenCanvas(width, height);
+  const context = frameCanvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return undefined;
+  context.drawImage(video, 0, 0, width, height);
+  const read = await readCode(context.getImageData(0, 0, width, height), {
+    startedAt,
+    budgetMs: FRAME_BUDGET_MS,
+  });
+  return read?.text;
 }
 
 /** The photo reader's worker, started on the first photo and kept for the next ones. */

@@ -40,7 +40,7 @@ export interface Read {
 
 export interface ReadOptions {
   steps?: readonly DecoderStep[];
-  /** No further step starts once this much time has gone since `startedAt`. */
+  /** No step after the first starts once this much time has gone since `startedAt`. */
   budgetMs?: number;
   startedAt?: number;
   now?: () => number;
@@ -51,8 +51,9 @@ export async function readCode(pixels: Pixels, options: ReadOptions = {}): Promi
   const now = options.now ?? (() => performance.now());
   const startedAt = options.startedAt ?? now();
   const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
-  for (const step of options.steps ?? DECODER_STEPS) {
-    if (now() - startedAt > budget) return undefined;
+  for (const [i, step] of (options.steps ?? DECODER_STEPS).entries()) {
+    // the first step always runs; a later one only within the budget
+    if (i > 0 && now() - startedAt > budget) return undefined;
     const text = await readWith(pixels, step);
     if (text) return { text, step: step.name };
   }

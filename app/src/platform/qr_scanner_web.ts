@@ -1,5 +1,5 @@
 import { PlatformError } from './platform_error';
-import { barcodeDetector, decoderReady, firstCodeIn } from './qr_decoder';
+import { codeInFrame, decoderReady, firstCodeIn } from './qr_decoder';
 import { type CameraPermission, type QrCamera, type QrScanner, ReadGate } from './qr_scanner';
 
 /** Where the browser cannot call back per camera frame, how often a frame is looked at. */
@@ -65,7 +65,6 @@ export const webQrScanner: QrScanner = {
     video.muted = true;
     video.playsInline = true;
     await video.play().catch(() => {});
-    const detector = barcodeDetector();
     const gate = new ReadGate();
     if (held) gate.holdBack(held);
     let busy = false;
@@ -75,8 +74,7 @@ export const webQrScanner: QrScanner = {
       if (!gate.isOpen || busy || video.readyState < 2) return;
       busy = true;
       try {
-        const codes = await detector.detect(video);
-        const text = codes[0]?.rawValue;
+        const text = await codeInFrame(video);
         if (gate.accept(text)) onCode(text);
       } catch {
         // a frame that cannot be read is skipped
