@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigator } from '../core/navigator';
-import { Glyph } from './glyph';
+import { IconButton } from './icon_button';
 import { LoadState } from './load_state';
 import { PullToRefresh } from './pull_to_refresh';
 import './content_page.css';
@@ -67,9 +67,13 @@ function TitleBar({
     >
       <div className="zm-titlebar-start">
         {hasBack && (
-          <button type="button" className="zm-titlebar-button" aria-label="Back" onClick={onBack}>
-            <Glyph icon={arrowBack} />
-          </button>
+          <IconButton
+            className="zm-titlebar-button"
+            icon={arrowBack}
+            label="Back"
+            ground={bar === 'white-back' ? 'light' : 'dark'}
+            onClick={onBack}
+          />
         )}
       </div>
       <h1 className="zm-titlebar-title">{title}</h1>

@@ -3,7 +3,7 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { navigator } from '../core/navigator';
 import { CachedImage } from './cached_image';
-import { Glyph } from './glyph';
+import { IconButton } from './icon_button';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './zoom_gallery.css';
@@ -55,14 +55,12 @@ export function ZoomGallery({ images, initialIndex }: ZoomGalleryProps) {
         ))}
       </Swiper>
       <header className="zm-zoom-gallery-bar">
-        <button
-          type="button"
+        <IconButton
           className="zm-zoom-gallery-back"
-          aria-label="Back"
+          icon={arrowBack}
+          label="Back"
           onClick={() => void navigator.back()}
-        >
-          <Glyph icon={arrowBack} />
-        </button>
+        />
       </header>
     </div>
   );

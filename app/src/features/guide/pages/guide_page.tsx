@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { ContentPage } from '../../../common/content_page';
-import { Glyph } from '../../../common/glyph';
+import { IconButton } from '../../../common/icon_button';
 import { Spinner } from '../../../common/spinner';
 import { animationsEnabled } from '../../../config';
 import { useBackHandler } from '../../../core/screen_hooks';
@@ -134,25 +134,21 @@ const GuidePage = observer(function GuidePage({ guideUrl }: { guideUrl: string }
 
   const actions = (
     <>
-      <button
+      <IconButton
         ref={languageButton}
-        type="button"
         className="zm-titlebar-button"
-        aria-label="Language"
+        icon={globeOutline}
+        label="Language"
         aria-haspopup="menu"
         aria-expanded={menuOpen}
         onClick={() => setMenuOpen(true)}
-      >
-        <Glyph icon={globeOutline} />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
         className="zm-titlebar-button"
-        aria-label="Download"
+        icon={downloadOutline}
+        label="Download"
         onClick={() => void guide.download()}
-      >
-        <Glyph icon={downloadOutline} />
-      </button>
+      />
     </>
   );
 

@@ -5,7 +5,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { CachedImage } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
-import { Glyph } from '../../../common/glyph';
+import { IconButton } from '../../../common/icon_button';
 import { useShownAgain } from '../../../common/shown_again';
 import { Spinner } from '../../../common/spinner';
 import { ZoomView } from '../../../common/zoom_view';
@@ -122,14 +122,12 @@ const VenueMapPage = observer(function VenueMapPage() {
       title="Venue Layout"
       bar="plum"
       actions={
-        <button
-          type="button"
+        <IconButton
           className="zm-titlebar-button"
-          aria-label="Sync"
+          icon={sync}
+          label="Sync"
           onClick={() => void controller.fetchVenueMap()}
-        >
-          <Glyph icon={sync} />
-        </button>
+        />
       }
       isLoading={controller.isLoading}
       isEmpty={venues.length === 0}

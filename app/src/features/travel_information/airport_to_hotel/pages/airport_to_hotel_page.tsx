@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CachedImage } from '../../../../common/cached_image';
 import { Glyph } from '../../../../common/glyph';
+import { IconButton } from '../../../../common/icon_button';
 import { navigator } from '../../../../core/navigator';
 import { useController } from '../../../../core/screen_hooks';
 import { AirportToHotelController } from '../controllers/airport_to_hotel_controller';
@@ -28,23 +29,21 @@ function PlaceCard({
         <Glyph icon={close} />
       </button>
       <div className="zm-a2h-card-bottom">
-        <button
-          type="button"
+        <IconButton
           className={`zm-a2h-card-button zm-a2h-maps${hasWebsite ? ' zm-a2h-maps-with-site' : ''}`}
-          aria-label="Open in Google Maps"
+          icon={<img src="assets/images/google-maps.png" alt="" width={24} height={24} />}
+          label="Open in Google Maps"
+          ground="light"
           onClick={() => onOpen(place.mapUrl)}
-        >
-          <img src="assets/images/google-maps.png" alt="" width={24} height={24} />
-        </button>
+        />
         {hasWebsite && (
-          <button
-            type="button"
+          <IconButton
             className="zm-a2h-card-button zm-a2h-site"
-            aria-label="Open web site"
+            icon={globeOutline}
+            label="Open web site"
+            ground="light"
             onClick={() => onOpen(place.websiteUrl)}
-          >
-            <Glyph icon={globeOutline} />
-          </button>
+          />
         )}
         <div className="zm-a2h-caption">{place.name}</div>
       </div>

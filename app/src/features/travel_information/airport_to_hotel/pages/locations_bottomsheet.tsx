@@ -1,6 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { CachedImage } from '../../../../common/cached_image';
-import { Glyph } from '../../../../common/glyph';
+import { IconButton } from '../../../../common/icon_button';
 import { useOverlay } from '../../../../core/overlay_host';
 import { THelperFunctions } from '../../../../utils/helpers/helper_functions';
 import type { GoogleMapsInfoModel } from '../models/google_maps_info_model';
@@ -12,9 +12,13 @@ export function LocationsBottomsheet({ places }: { places: readonly GoogleMapsIn
   return (
     <div className="zm-locations" style={{ height: THelperFunctions.screenHeight() * 0.8 }}>
       <header className="zm-locations-header">
-        <button type="button" className="zm-locations-back" aria-label="Back" onClick={() => overlay.close()}>
-          <Glyph icon={arrowBack} />
-        </button>
+        <IconButton
+          className="zm-locations-back"
+          icon={arrowBack}
+          label="Back"
+          ground="light"
+          onClick={() => overlay.close()}
+        />
         <h2 className="zm-locations-title">Venue, Airport, Hotel List</h2>
       </header>
       <hr className="zm-locations-divider" />
