@@ -8,10 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { renderBadgePhoto } from '../src/test_support/badge_photos.ts';
-import { browserArgs, buildForBench, chromiumPath, record, recordFrames, startService } from './support.mjs';
+import { BUDGETS, inform, judge } from './budgets.mjs';
+import { browserArgs, buildForBench, chromiumPath, recordFrames, startService } from './support.mjs';
 
 const PICKS = 3;
-const TASK_BUDGET_MS = 100;
+const TASK_BUDGET_MS = BUDGETS['photo.longest-task'].limit;
 const RATE = 4;
 
 const build = buildForBench();
@@ -96,21 +97,15 @@ const longest = worst('longest');
 console.log(
   `12 MP badge photo at ${RATE}x CPU, ${PICKS} picks: longest main-thread task ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (budget ≤ ${TASK_BUDGET_MS} ms): ${longest <= TASK_BUDGET_MS ? 'within' : 'OVER'}; loading dialog drawn after ${median('dialog').toFixed(0)} ms; sign-in request after ${median('request').toFixed(0)} ms (medians)`,
 );
-record(
-  {
-    id: 'photo.longestTask',
-    figure: `12 MP badge photo: longest task at ${RATE}x CPU`,
-    budget: `<= ${TASK_BUDGET_MS} ms`,
-    value: longest,
-    shown: longest ? `${longest.toFixed(0)} ms` : '< 50 ms',
-    ok: longest <= TASK_BUDGET_MS,
-  },
-  {
-    id: 'photo.request',
-    figure: `12 MP badge photo: pick to sign-in request at ${RATE}x CPU`,
-    budget: 'none',
-    value: median('request'),
-    shown: `${median('request').toFixed(0)} ms`,
-    ok: null,
-  },
-);
+judge('photo.longest-task', {
+  id: 'photo.longestTask',
+  figure: `12 MP badge photo: longest task at ${RATE}x CPU`,
+  value: longest,
+  shown: longest ? `${longest.toFixed(0)} ms` : '< 50 ms',
+});
+inform({
+  id: 'photo.request',
+  figure: `12 MP badge photo: pick to sign-in request at ${RATE}x CPU`,
+  value: median('request'),
+  shown: `${median('request').toFixed(0)} ms`,
+});

@@ -11,4 +11,5 @@ export function judge(
   key: string,
   row: { id: string; figure: string; value: number; shown?: string; ok?: boolean },
 ): boolean;
+export function inform(row: { id: string; figure: string; value: number; shown?: string }): void;
 export function unmeasured(rows: { budgetKey?: string }[]): object[];

@@ -165,6 +165,12 @@ export function judge(key, { id, figure, value, shown, ok = true }) {
   return pass;
 }
 
+/** A figure the summary shows beside the budgeted ones, judged against none. */
+export function inform({ id, figure, value, shown }) {
+  const row = { id, figure, budget: 'none', value, shown: shown ?? String(value), ok: null };
+  if (process.env.BENCH_RESULTS) appendFileSync(process.env.BENCH_RESULTS, `${JSON.stringify(row)}\n`);
+}
+
 /** The summary's rows for the budgets that no bench of the run measured. */
 export function unmeasured(rows) {
   const seen = new Set(rows.map((r) => r.budgetKey));
