@@ -249,12 +249,24 @@ function serviceBase(): string {
 
 type FirebaseReply = { status: string; messageId?: string; error?: string };
 
+const notRunning = (base: string) =>
+  `the service is not running at ${base}; nothing was published (messages to a token or another topic, ` +
+  'data-only or without Android details go through the running service: start it with "npm start", or set PORT to its port)';
+
+/** Any HTTP answer will do: before a picture is copied for it, the service must be there. */
+async function checkServiceRunning(): Promise<void> {
+  const base = serviceBase();
+  try {
+    await fetch(`${base}/`, { method: 'HEAD', signal: AbortSignal.timeout(5_000) });
+  } catch {
+    throw new ServiceError(notRunning(base));
+  }
+}
+
 /** Hands the message to the running service's development route; it stores and sends it. */
 async function publishThroughService(request: PushRequest): Promise<FirebaseReply | undefined> {
   const base = serviceBase();
-  const notRunning =
-    `The service is not running at ${base} (PORT): start it with "npm start". Messages to a token or ` +
-    'another topic, data-only or without Android details are sent by the running service. Nothing was published.';
+
   let res: Response;
   try {
     res = await fetch(`${base}/dev/push/send`, {
@@ -275,7 +287,7 @@ async function publishThroughService(request: PushRequest): Promise<FirebaseRepl
       throw new ServiceError(
         `The service at ${base} did not answer within 30 s; the message may or may not have gone out.`,
       );
-    throw new ServiceError(notRunning);
+    throw new ServiceError(notRunning(base));
   }
   if (res.status === 404) {
     throw new ServiceError(
@@ -309,7 +321,9 @@ async function notify(options: Options, dataDir: string): Promise<void> {
     request.target.topic !== DEFAULT_TOPIC ||
     request.dataOnly ||
     !request.android;
+  if (viaService) await checkServiceRunning();
   const image = pictureLink(picture, dataDir);
+  const copied = image.startsWith('/media/uploads/') && image !== picture;
   try {
     request.image = checkImage(image);
   } catch (err) {
@@ -323,8 +337,7 @@ async function notify(options: Options, dataDir: string): Promise<void> {
       firebase = await publishThroughService(request);
     } catch (err) {
       // the picture was copied for a message that did not go out
-      if (image !== picture)
-        rmSync(join(uploadsDir(dataDir), image.slice('/media/'.length)), { force: true });
+      if (copied) rmSync(join(uploadsDir(dataDir), image.slice('/media/'.length)), { force: true });
       throw err;
     }
     if (firebase?.status === 'sent') console.log(`Firebase: sent as ${firebase.messageId}`);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -183,6 +183,33 @@ describe('command-line tool', () => {
     const run = cli(...command.split(' '), '--help');
     expect(run.status).toBe(0);
     expect(run.stdout).toContain(`  ${command} `);
+  });
+
+  it('notify with no service running says so, publishes nothing and leaves the media folder as it was', () => {
+    const media = join(service.dataDir, 'media');
+    writeFileSync(join(service.dataDir, 'send.png'), 'not really a png');
+    const before = readdirSync(media, { recursive: true }).sort();
+    for (const args of [
+      ['--token', 'device-token-1'],
+      ['--topic', 'other', '--picture', 'send.png'],
+    ]) {
+      const run = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'src/cli.ts', 'notify', '--title', 'T', '--text', 'x', ...args],
+        {
+          cwd: serverDir,
+          env: { ...process.env, DATA_DIR: service.dataDir, INIT_CWD: service.dataDir, PORT: '1' },
+          encoding: 'utf8',
+        },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toMatch(
+        /^Error: the service is not running at http:\/\/127\.0\.0\.1:1; nothing was published/,
+      );
+      expect(run.stderr.trim().split('\n')).toHaveLength(1);
+    }
+    expect(statSync(media).isDirectory()).toBe(true);
+    expect(readdirSync(media, { recursive: true }).sort()).toEqual(before);
   });
 
   it.each([

@@ -428,7 +428,7 @@ describe('notify command', () => {
     );
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(
-      /The service is not running at http:\/\/127\.0\.0\.1:\d+ .*Nothing was published/,
+      /the service is not running at http:\/\/127\.0\.0\.1:\d+; nothing was published/,
     );
     expect(await storedTitles(service)).toEqual(before);
     expect(readdirSync(uploads)).toEqual(files);
