@@ -19,6 +19,7 @@ import {
   voidBadge,
 } from './accounts';
 import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
+import { ImportError, importAttendees } from './attendee_import';
 import { resolveDataDir } from './config';
 import { DB_FILE, type Db, openDatabase, secureDir, secureFile } from './db';
 import { FIREBASE_OFF_NOTE, firebaseFromSetting, sendToFirebase } from './firebase_push';
@@ -96,6 +97,12 @@ const COMMANDS: Record<string, Command> = {
     usage: '',
     says: 'lists the attendees with their category, badge code and state',
     options: {},
+  },
+  'import attendees': {
+    usage: 'FILE.csv',
+    says: 'adds the attendees of a registration export (a header row; name, last name, e-mail, phone, category, company, designation and an optional badge code, else one is made), all of them or, on any error, none',
+    options: {},
+    words: ['FILE.csv'],
   },
   'badge-qr': {
     usage: '--uid CODE --out FILE.png',
@@ -465,6 +472,12 @@ async function run(argv: string[]): Promise<void> {
   }
 }
 
+function inputFile(name: string): string {
+  const file = resolve(process.env.INIT_CWD ?? process.cwd(), name);
+  if (!existsSync(file) || !statSync(file).isFile()) throw new UsageError(`There is no file ${file}.`);
+  return file;
+}
+
 function volunteerNamed(db: Db, email: string): VolunteerRow {
   const volunteer = findVolunteerByEmail(db, email);
   if (!volunteer) throw new UsageError(`There is no volunteer with the e-mail address ${email}.`);
@@ -497,6 +510,12 @@ async function runOnStore(db: Db, dataDir: string, command: string, options: Opt
       });
       console.log(`Attendee added: ${options.name!.trim()} (${attendee.category})`);
       console.log(`Badge code: ${attendee.unique_id}`);
+      return;
+    }
+    case 'import attendees': {
+      const file = inputFile(words[0]);
+      const { added, generatedCodes } = importAttendees(db, file);
+      console.log(`Imported ${added} attendee(s) from ${file}; ${generatedCodes} badge code(s) made here.`);
       return;
     }
     case 'attendee void': {
@@ -556,7 +575,12 @@ async function runOnStore(db: Db, dataDir: string, command: string, options: Opt
 try {
   await run(process.argv.slice(2));
 } catch (err) {
-  if (err instanceof UsageError || err instanceof AccountError || err instanceof ConfigError) {
+  if (
+    err instanceof UsageError ||
+    err instanceof AccountError ||
+    err instanceof ConfigError ||
+    err instanceof ImportError
+  ) {
     const hint = err instanceof UsageError ? ' ("npm run service -- help" lists the commands)' : '';
     console.error(`Error: ${err.message}${hint}`);
   } else {

@@ -1,0 +1,110 @@
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningService, startService } from './helpers';
+
+const serverDir = resolve(import.meta.dirname, '..');
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+function cli(...args: string[]) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, DATA_DIR: service.dataDir, INIT_CWD: service.dataDir },
+    encoding: 'utf8',
+  });
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+}
+
+const attendees = () => {
+  const db = new Database(join(service.dataDir, 'zelvo.sqlite'), { readonly: true });
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM attendees').get() as { n: number };
+  db.close();
+  return n;
+};
+
+const HEADER = 'Name,Last Name,E-mail,Phone,Category,Company,Designation,Badge code';
+
+describe('import attendees', () => {
+  beforeAll(() => {
+    cli('attendee', 'add', '--name', 'Has Code', '--email', 'has@example.org');
+    const db = new Database(join(service.dataDir, 'zelvo.sqlite'));
+    db.prepare(
+      "UPDATE attendees SET unique_id = 'EXISTING-CODE-0000001' WHERE email = 'has@example.org'",
+    ).run();
+    db.close();
+  });
+
+  it('adds every row of a registration export, quoted fields too, with its badge code or a new one', async () => {
+    const code = 'REG-2024-000001-abcdef';
+    writeFileSync(
+      join(service.dataDir, 'good.csv'),
+      `\uFEFF${HEADER}\r\n` +
+        `Ana,Ruiz,ana@example.org,+351 900,Press,"Jornal, Lda","Editor ""at large""",${code}\r\n` +
+        `"Bo",,bo@example.org,,,"Two\nlines",,\r\n`,
+    );
+    const before = attendees();
+    const run = cli('import', 'attendees', 'good.csv');
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toMatch(/Imported 2 attendee\(s\) .*; 1 badge code\(s\) made here/);
+    expect(attendees()).toBe(before + 2);
+    const ana = await service.post('/api/loginwithqr/', { uid: code, fcm_id: 't' });
+    expect(ana).toMatchObject({
+      code: 200,
+      data: { name: 'Ana Ruiz', category: 'Press', company: 'Jornal, Lda', designation: 'Editor "at large"' },
+    });
+    const listed = cli('attendee', 'list').stdout;
+    expect(listed).toMatch(/Delegate {2}Bo <bo@example.org>/);
+  });
+
+  it.each([
+    [
+      'an e-mail address that is none',
+      'Cy,,not-an-address,,,,,',
+      /row 3, column "E-mail": "not-an-address" is not an e-mail address/,
+    ],
+    ['an empty name', ',,cy@example.org,,,,,', /row 3, column "Name": the name is empty/],
+    ['a row with a field too many', 'Cy,,cy@example.org,,,,,,', /row 3: 9 fields where the header has 8/],
+    [
+      'a badge code twice in the file',
+      'Cy,,cy@example.org,,,,,SAME-CODE-0000000001',
+      /row 3, column "Badge code": the badge code of row 2 again/,
+    ],
+    [
+      'a badge code an attendee has',
+      'Cy,,cy@example.org,,,,,EXISTING-CODE-0000001',
+      /row 3, column "Badge code": an attendee has this badge code already/,
+    ],
+    [
+      'a guessable badge code',
+      'Cy,,cy@example.org,,,,,123',
+      /row 3, column "Badge code": a badge code has 16 to 64/,
+    ],
+  ])('refuses a file with %s and writes none of it', (_, line, message) => {
+    writeFileSync(
+      join(service.dataDir, 'bad.csv'),
+      `${HEADER}\nDi,,di@example.org,,,,,SAME-CODE-0000000001\n${line}\n`,
+    );
+    const before = attendees();
+    const run = cli('import', 'attendees', 'bad.csv');
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toHaveLength(1);
+    expect(run.stderr).toMatch(message);
+    expect(attendees()).toBe(before);
+  });
+
+  it('takes a file of 10,000 rows in one go', () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => `Person ${i},Bulk,p${i}@example.org,,Delegate,,,`);
+    writeFileSync(join(service.dataDir, 'big.csv'), `${HEADER}\n${rows.join('\n')}\n`);
+    const before = attendees();
+    const run = cli('import', 'attendees', 'big.csv');
+    expect(run.stderr).toBe('');
+    expect(attendees()).toBe(before + 10_000);
+  });
+});
