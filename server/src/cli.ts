@@ -21,6 +21,7 @@ import {
 import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
 import { ImportError, importAttendees } from './attendee_import';
 import { resolveDataDir } from './config';
+import { ContentError, exportContent, importContent } from './content_io';
 import { DB_FILE, type Db, openDatabase, secureDir, secureFile } from './db';
 import { FIREBASE_OFF_NOTE, firebaseFromSetting, sendToFirebase } from './firebase_push';
 import { slugify } from './format';
@@ -103,6 +104,18 @@ const COMMANDS: Record<string, Command> = {
     says: 'adds the attendees of a registration export (a header row; name, last name, e-mail, phone, category, company, designation and an optional badge code, else one is made), all of them or, on any error, none',
     options: {},
     words: ['FILE.csv'],
+  },
+  'import content': {
+    usage: 'FILE.json',
+    says: 'replaces the whole conference (schedule, speakers, exhibitors, sponsors and organisers, pages, gallery, sightseeing, venue plans, home page, contact, time zone) with the file, in the shapes of the replies; the file is checked in full first, and replaced in one go',
+    options: {},
+    words: ['FILE.json'],
+  },
+  'export content': {
+    usage: 'FILE.json',
+    says: 'writes the whole conference into the new file FILE.json, as import content reads it',
+    options: {},
+    words: ['FILE.json'],
   },
   'badge-qr': {
     usage: '--uid CODE --out FILE.png',
@@ -387,9 +400,7 @@ async function notify(options: Options, dataDir: string): Promise<void> {
 
 /** SQLite's online backup: a consistent copy even while the service writes. */
 async function backup(file: string, dataDir: string): Promise<void> {
-  const target = resolve(process.env.INIT_CWD ?? process.cwd(), file);
-  if (existsSync(target)) throw new UsageError(`${target} exists already: give the name of a new file.`);
-  if (!existsSync(dirname(target))) throw new UsageError(`The folder ${dirname(target)} does not exist.`);
+  const target = newFile(file);
   if (!existsSync(join(dataDir, DB_FILE)))
     throw new UsageError(`There is no database in ${dataDir} to back up.`);
   const db = openDatabase(dataDir);
@@ -478,6 +489,13 @@ function inputFile(name: string): string {
   return file;
 }
 
+function newFile(name: string): string {
+  const file = resolve(process.env.INIT_CWD ?? process.cwd(), name);
+  if (existsSync(file)) throw new UsageError(`${file} exists already: give the name of a new file.`);
+  if (!existsSync(dirname(file))) throw new UsageError(`The folder ${dirname(file)} does not exist.`);
+  return file;
+}
+
 function volunteerNamed(db: Db, email: string): VolunteerRow {
   const volunteer = findVolunteerByEmail(db, email);
   if (!volunteer) throw new UsageError(`There is no volunteer with the e-mail address ${email}.`);
@@ -516,6 +534,18 @@ async function runOnStore(db: Db, dataDir: string, command: string, options: Opt
       const file = inputFile(words[0]);
       const { added, generatedCodes } = importAttendees(db, file);
       console.log(`Imported ${added} attendee(s) from ${file}; ${generatedCodes} badge code(s) made here.`);
+      return;
+    }
+    case 'import content': {
+      const file = inputFile(words[0]);
+      importContent(db, file);
+      console.log(`The conference in ${file} is in place; the service answers with it from now on.`);
+      return;
+    }
+    case 'export content': {
+      const file = newFile(words[0]);
+      exportContent(db, file);
+      console.log(`The conference written to ${file}`);
       return;
     }
     case 'attendee void': {
@@ -579,7 +609,8 @@ try {
     err instanceof UsageError ||
     err instanceof AccountError ||
     err instanceof ConfigError ||
-    err instanceof ImportError
+    err instanceof ImportError ||
+    err instanceof ContentError
   ) {
     const hint = err instanceof UsageError ? ' ("npm run service -- help" lists the commands)' : '';
     console.error(`Error: ${err.message}${hint}`);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -106,5 +106,105 @@ describe('import attendees', () => {
     const run = cli('import', 'attendees', 'big.csv');
     expect(run.stderr).toBe('');
     expect(attendees()).toBe(before + 10_000);
+  });
+});
+
+/** Every content reply of a service, its own address taken out. */
+async function contentReplies(on: RunningService): Promise<string> {
+  const replies: unknown[] = [];
+  const get = async (path: string, fields?: Record<string, string>, method = 'POST') => {
+    const res = await fetch(on.base + path, {
+      method,
+      ...(fields && {
+        body: new URLSearchParams(fields),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    });
+    return (await res.json()) as { code: number; data: unknown };
+  };
+  for (const path of [
+    '/api/homepage/',
+    '/api/getspeaker/',
+    '/api/getexhibitors/',
+    '/api/getsponsor/',
+    '/api/getsiteseen/',
+    '/api/getvanuemap/',
+    '/api/getcontactdetails/',
+    '/api/getnotification/',
+  ])
+    replies.push(await get(path));
+  replies.push(await get('/api/getschedule/', undefined, 'GET'));
+  for (const type of ['About', 'yaro2025', 'theme', 'DosandDonts', 'add-safety', 'hotel-visa', 'Organiser'])
+    replies.push(await get('/api/getabout/', { type }));
+  const albums = await get('/api/getalbum/');
+  replies.push(albums);
+  for (const { id } of albums.data as { id: number }[])
+    replies.push(await get('/api/relatedImages/', { album_id: String(id) }));
+  return JSON.stringify(replies).replaceAll(on.base, 'BASE');
+}
+
+function cliOn(dataDir: string, ...args: string[]) {
+  return spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, DATA_DIR: dataDir, INIT_CWD: dataDir },
+    encoding: 'utf8',
+  });
+}
+
+describe('import and export content', () => {
+  it('the export of the sample, imported into another folder, gives the same replies; a wrong type writes nothing', async () => {
+    expect(cli('export', 'content', 'sample.json').status).toBe(0);
+    const exported = JSON.parse(readFileSync(join(service.dataDir, 'sample.json'), 'utf8'));
+
+    const other = await startService();
+    try {
+      // first someone else's conference, then the sample again
+      const own = structuredClone(exported);
+      own.content.speakers[0].name = 'Another Speaker';
+      own.content.venue = own.content.venue.slice(0, 1);
+      own.timeZone = 'Asia/Kolkata';
+      writeFileSync(join(other.dataDir, 'own.json'), JSON.stringify(own));
+      const imported = cliOn(other.dataDir, 'import', 'content', 'own.json');
+      expect(imported.stderr).toBe('');
+      expect(await contentReplies(other)).not.toBe(await contentReplies(service));
+      const speakers = await other.post('/api/getspeaker/');
+      expect((speakers.data as { name: string }[])[0].name).toBe('Another Speaker');
+
+      writeFileSync(join(other.dataDir, 'sample.json'), JSON.stringify(exported));
+      expect(cliOn(other.dataDir, 'import', 'content', 'sample.json').status).toBe(0);
+      expect(await contentReplies(other)).toBe(await contentReplies(service));
+
+      const before = await contentReplies(other);
+      for (const [change, message] of [
+        [
+          (c: typeof exported) => (c.content.speakers[2].name = 5),
+          /content\.speakers\[2\]\.name: a text is expected here, not a whole number/,
+        ],
+        [
+          (c: typeof exported) => (c.content.schedule[0].day_details = 'soon'),
+          /content\.schedule\[0\]\.day_details: a list is expected here/,
+        ],
+        [
+          (c: typeof exported) => (c.content.albums[0].colour = 'red'),
+          /content\.albums\[0\]: the field "colour" is not one the app reads/,
+        ],
+        [(c: typeof exported) => delete c.content.venue, /content\.venue: missing/],
+        [
+          (c: typeof exported) => (c.timeZone = 'Mars/Olympus'),
+          /timeZone: "Mars\/Olympus" is not a time zone/,
+        ],
+      ] as const) {
+        const broken = structuredClone(exported);
+        change(broken);
+        writeFileSync(join(other.dataDir, 'broken.json'), JSON.stringify(broken));
+        const run = cliOn(other.dataDir, 'import', 'content', 'broken.json');
+        expect(run.status).toBe(1);
+        expect(run.stderr.trim().split('\n')).toHaveLength(1);
+        expect(run.stderr).toMatch(message);
+      }
+      expect(await contentReplies(other)).toBe(before);
+    } finally {
+      await other.close();
+    }
   });
 });
