@@ -120,7 +120,8 @@ const T = {
   },
 } satisfies Record<Lang, unknown>;
 
-function fonts(doc: Doc): { regular: string; bold: string } {
+/** DejaVu where the system has it (every script a name may use), else the built-in Helvetica. */
+export function fonts(doc: Doc): { regular: string; bold: string } {
   const regular = `${FONT_DIR}/DejaVuSans.ttf`;
   const bold = `${FONT_DIR}/DejaVuSans-Bold.ttf`;
   if (existsSync(regular) && existsSync(bold)) {

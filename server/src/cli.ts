@@ -20,6 +20,7 @@ import {
 } from './accounts';
 import { ConfigError, openStore, resolveTimeZone, uploadsDir } from './app';
 import { ImportError, importAttendees } from './attendee_import';
+import { writeBadgesPdf } from './badges_pdf';
 import { resolveDataDir } from './config';
 import { ContentError, exportContent, importContent } from './content_io';
 import { DB_FILE, type Db, openDatabase, secureDir, secureFile } from './db';
@@ -116,6 +117,12 @@ const COMMANDS: Record<string, Command> = {
     says: 'writes the whole conference into the new file FILE.json, as import content reads it',
     options: {},
     words: ['FILE.json'],
+  },
+  badges: {
+    usage: 'FILE.pdf',
+    says: "writes every attendee's badge that is not void, with its QR code, into the new file FILE.pdf: eight to an A4 page, to print and cut",
+    options: {},
+    words: ['FILE.pdf'],
   },
   'badge-qr': {
     usage: '--uid CODE --out FILE.png',
@@ -546,6 +553,12 @@ async function runOnStore(db: Db, dataDir: string, command: string, options: Opt
       const file = newFile(words[0]);
       exportContent(db, file);
       console.log(`The conference written to ${file}`);
+      return;
+    }
+    case 'badges': {
+      const file = newFile(words[0]);
+      const count = await writeBadgesPdf(db, file);
+      console.log(`${count} badge(s) written to ${file}`);
       return;
     }
     case 'attendee void': {

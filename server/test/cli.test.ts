@@ -1,12 +1,38 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { displayTime } from '../src/format';
 import { type RunningService, startService } from './helpers';
 
 const serverDir = resolve(import.meta.dirname, '..');
+
+const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+prepareZXingModule({
+  overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  fireImmediately: true,
+});
+
+/** The text of the one QR code in a picture that the PDF reader decoded (RGB or RGBA pixels). */
+async function readQr(image: { width: number; height: number; data: Uint8ClampedArray }): Promise<string> {
+  const { width, height, data } = image;
+  const channels = data.length / (width * height);
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let p = 0; p < width * height; p++) {
+    for (let c = 0; c < 3; c++) rgba[p * 4 + c] = data[p * channels + (channels >= 3 ? c : 0)];
+    rgba[p * 4 + 3] = 255;
+  }
+  const found = await readBarcodes(
+    { data: rgba, width, height, colorSpace: 'srgb' },
+    { formats: ['QRCode'] },
+  );
+  expect(found).toHaveLength(1);
+  return found[0].text;
+}
 
 let service: RunningService;
 beforeAll(async () => {
@@ -169,6 +195,38 @@ describe('command-line tool', () => {
     expect(
       (report.data as { records: { unique_id: string }[] }).records.filter((r) => r.unique_id === uid),
     ).toHaveLength(1);
+  });
+
+  it('badges: every badge that is not void, eight to an A4 page, each QR code reading back its badge code', async () => {
+    const db = new Database(join(service.dataDir, 'zelvo.sqlite'), { readonly: true });
+    const rows = db.prepare('SELECT unique_id, name, voided_at FROM attendees').all() as {
+      unique_id: string;
+      name: string;
+      voided_at: string | null;
+    }[];
+    db.close();
+    const valid = rows.filter((r) => !r.voided_at);
+    expect(rows.length).toBeGreaterThan(valid.length);
+    const run = cli('badges', 'badges.pdf');
+    expect(run.stdout).toContain(`${valid.length} badge(s) written`);
+
+    const pdf = await getDocument({ data: new Uint8Array(readFileSync(join(service.dataDir, 'badges.pdf'))) })
+      .promise;
+    expect(pdf.numPages).toBe(Math.ceil(valid.length / 8));
+    const codes: string[] = [];
+    let text = '';
+    for (let n = 1; n <= pdf.numPages; n++) {
+      const page = await pdf.getPage(n);
+      text += (await page.getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join(' ');
+      const ops = await page.getOperatorList();
+      const images = ops.fnArray.flatMap((fn, i) =>
+        fn === OPS.paintImageXObject ? [ops.argsArray[i][0]] : [],
+      );
+      expect(images.length).toBeLessThanOrEqual(8);
+      for (const name of images) codes.push(await readQr(await new Promise((r) => page.objs.get(name, r))));
+    }
+    expect(codes.sort()).toEqual(valid.map((r) => r.unique_id).sort());
+    for (const { name } of valid) expect(text).toContain(name.split(' ')[0]);
   });
 
   it.each([
