@@ -106,6 +106,12 @@ describe('accounts and access decisions through the app client', () => {
     expect(login.code).toBe(200);
     expect(login.data?.role).not.toBe('Attendee');
     const userId = login.data?.id ?? '';
+    // the device proof comes back with the next sign-in, which then keeps it
+    const proof = login.data?.deviceProof ?? '';
+    expect(proof).not.toBe('');
+    const again = await ApiService.login(volunteer.email, volunteer.password, proof);
+    expect(again.data?.deviceProof).toBe(proof);
+    expect(again.data?.id).not.toBe(userId);
 
     const badge = service.demo.attendees[1].uid;
     const before = (await ApiService.dashboard(userId)).data ?? 0;

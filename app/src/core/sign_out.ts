@@ -1,7 +1,7 @@
 import { LoginPage } from '../screens';
 import { logger } from '../utils/helpers/log_helper';
 import { Loaders } from '../utils/popups/loaders';
-import type { SessionStore } from '../utils/storage/session_store';
+import { SessionKeys, type SessionStore } from '../utils/storage/session_store';
 import { navigator } from './navigator';
 import { registry } from './registry';
 
@@ -30,7 +30,10 @@ export class SignOut {
     this.running = true;
     try {
       const store = await openStore();
+      // the device stays known to the service: its next volunteer sign-in gets past the outsiders' limits
+      const deviceProof = store.getString(SessionKeys.deviceProof);
       await store.clear();
+      if (deviceProof) await store.setString(SessionKeys.deviceProof, deviceProof);
       registry.resetAll();
       await navigator.replaceAll(LoginPage);
     } catch (error) {

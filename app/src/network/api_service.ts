@@ -21,7 +21,13 @@ import type { Decodes } from './record';
 
 /** Calls `endpoint` with the values of its form fields, in the table's order. */
 function call<R>(endpoint: EndpointSpec, reply: Decodes<R>, ...values: string[]): Promise<R> {
-  const fields = endpoint.fields.map((name, i) => [name, values[i] ?? ''] as const);
+  const given = endpoint.fields.length;
+  const fields = [
+    ...endpoint.fields.map((name, i) => [name, values[i] ?? ''] as const),
+    ...(endpoint.optional ?? [])
+      .map((name, i) => [name, values[given + i] ?? ''] as const)
+      .filter(([, value]) => value !== ''),
+  ];
   const errorText = endpoint.failure === 'login' ? LOGIN_ERROR : DATA_ERROR;
   const { method, path } = endpoint;
   return callEndpoint<R>({ method, path, fields, decode: reply.fromJson, errorText } satisfies Endpoint<R>);
@@ -33,8 +39,9 @@ export class ApiService {
     return call(E.loginWithQr, LoginResponse, uid, fcmToken);
   }
 
-  static login(email: string, password: string): Promise<ScanningLoginResponse> {
-    return call(E.login, ScanningLoginResponse, email, password);
+  /** `deviceProof`: what an earlier sign-in on this device handed out; sent only when there is one. */
+  static login(email: string, password: string, deviceProof = ''): Promise<ScanningLoginResponse> {
+    return call(E.login, ScanningLoginResponse, email, password, deviceProof);
   }
 
   static dashboard(userId: string): Promise<DashboardResponse> {

@@ -9,6 +9,8 @@ export interface EndpointSpec {
   method: 'GET' | 'POST';
   path: string;
   fields: readonly string[];
+  /** Fields after those, sent only when they have a value. */
+  optional?: readonly string[];
   data: DataKind;
   /** The sign-ins fail with the login text, every other call with the data text. */
   failure: 'login' | 'data';
@@ -25,7 +27,11 @@ const post = (path: string, data: DataKind, fields: readonly string[] = []): End
 // the paths are the service's own, "vanue" and "siteseen" included
 export const ENDPOINTS = {
   loginWithQr: { ...post('/api/loginwithqr/', 'object', ['uid', 'fcm_id']), failure: 'login' },
-  login: { ...post('/api/login/', 'object', ['email', 'password']), failure: 'login' },
+  login: {
+    ...post('/api/login/', 'object', ['email', 'password']),
+    optional: ['device_proof'],
+    failure: 'login',
+  },
   dashboard: post('/api/getdashboarddata/', 'integer', ['user_id']),
   scanning: post('/api/scanning/', 'object', ['uid', 'user_id']),
   scanReport: post('/api/scanninglist/', 'object', ['user_id']),

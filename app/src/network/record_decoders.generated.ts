@@ -241,7 +241,7 @@ export const generatedDecoders: { readonly [key: string]: DecoderFactory } = {
     Data.prototype = proto;
     return (json) => new Data(json);
   },
-  "Data|id=id:1,name=name:1,role=role:1,email=email:1": (name, nested, wrongType, isObject, listOf, stringsOf, proto) => {
+  "Data|id=id:1,name=name:1,role=role:1,email=email:1,deviceProof=device_proof:1": (name, nested, wrongType, isObject, listOf, stringsOf, proto) => {
     function Data(o) {
       let v;
       v = o["id"];
@@ -260,6 +260,10 @@ export const generatedDecoders: { readonly [key: string]: DecoderFactory } = {
       if (v === undefined || v === null) v = undefined;
       else if (typeof v !== "string") throw wrongType(name, "email", "a string", v);
       this["email"] = v;
+      v = o["device_proof"];
+      if (v === undefined || v === null) v = undefined;
+      else if (typeof v !== "string") throw wrongType(name, "device_proof", "a string", v);
+      this["deviceProof"] = v;
     }
     Data.prototype = proto;
     return (json) => new Data(json);

@@ -57,7 +57,7 @@ const login: Json = {
 const scanningLogin: Json = {
   code: 200,
   message: 'Welcome',
-  data: { id: '7', name: 'Ama Owusu', role: 'Gate Volunteer', email: 'ama@example.org' },
+  data: { id: '7', name: 'Ama Owusu', role: 'Gate Volunteer', email: 'ama@example.org', device_proof: 'p-1' },
 };
 
 const homepage: Json = {

@@ -14,6 +14,8 @@ export const SessionKeys = {
   userType: 'user_type',
   isLoggedIn: 'is_logged_in',
   notificationId: 'notification_id',
+  /** The volunteer sign-in's device proof; it outlives a sign-out. */
+  deviceProof: 'device_proof',
 } as const;
 
 const INTEGER = /^-?\d+$/;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
+import { SignOut } from '../../../core/sign_out';
 import { transport } from '../../../network/api_core';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import { MemoryStore } from '../../../platform/key_value_store';
@@ -222,6 +223,45 @@ describe('LoginController.loginScanning', () => {
     expect(logged.join('\n')).not.toContain('s3cret');
     expect(new URLSearchParams(server.received[0].body).get('password')).toBe('s3cret & more');
     expect(navigator.top?.component.displayName).toBe('ScanningDashboard');
+  });
+
+  it('sends the device proof of the last sign-in, keeps the one the service hands out, also past a sign-out', async () => {
+    const { controller, device, store } = await setup();
+    const signIn = async (on: LoginController, proof: string) => {
+      server.reply('/api/login/', {
+        body: {
+          code: 200,
+          message: 'ok',
+          data: { id: 'v', name: 'K', role: 'Scanner', email: 'e@x.org', device_proof: proof },
+        },
+      });
+      on.setEmail('vol@example.org');
+      on.setPassword('pw');
+      await on.loginScanning();
+      await store.flush();
+      return new URLSearchParams(server.received.at(-1)?.body).get('device_proof');
+    };
+    expect(await signIn(controller, 'proof-1')).toBeNull();
+    expect(device.data.get('device_proof')).toBe('proof-1');
+    await new SignOut().run(async () => store);
+    await store.flush();
+    expect([...device.data.keys()]).toEqual(['device_proof']);
+    // the sign-in screen of the next session, with the connectivity monitor the shell registers again
+    registry.put(
+      NetworkManager,
+      () =>
+        new NetworkManager({
+          checkConnectivity: async () => kinds,
+          onConnectivityChanged: () => ({ cancel() {} }),
+        }),
+    );
+    const next = new LoginController({
+      messaging: () => ({ getToken: async () => 'fcm-token', subscribeToTopic: async () => {} }),
+      scanner: async () => ({}) as QrScanner,
+      store: async () => store,
+    });
+    expect(await signIn(next, 'proof-2')).toBe('proof-1');
+    expect(device.data.get('device_proof')).toBe('proof-2');
   });
 
   it.each<[string, object, string]>([

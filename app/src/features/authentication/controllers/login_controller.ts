@@ -246,7 +246,11 @@ export class LoginController implements Controller {
         dialog.show();
         const store = await this.deps.store();
         if (!(await registry.find(NetworkManager).isConnection())) return;
-        const reply = await ApiService.login(this.email, this.password);
+        const reply = await ApiService.login(
+          this.email,
+          this.password,
+          store.getString(SessionKeys.deviceProof),
+        );
         if (reply.code !== 200) {
           Loaders.warningSnackBar('Warning', reply.message || LOGIN_REFUSED);
           return;
@@ -263,6 +267,7 @@ export class LoginController implements Controller {
         ];
         for (const [key, value] of values) void store.setString(key, value);
         void store.setBool(SessionKeys.isLoggedIn, true);
+        if (data?.deviceProof) void store.setString(SessionKeys.deviceProof, data.deviceProof);
         runInAction(() => {
           this.password = '';
         });

@@ -6,6 +6,8 @@ export const Data = record('Data', {
   name: str('name'),
   role: str('role'),
   email: str('email'),
+  /** Issued with a sign-in and sent with the next ones: the service lets a known device past its sign-in limits. */
+  deviceProof: str('device_proof'),
 });
 export type Data = InstanceType<typeof Data>;
 
