@@ -183,7 +183,8 @@ test.describe('the volunteer dashboard', () => {
     await expect(new LoginRobot(page).welcome).toBeVisible();
     await expect(screen(page, 'ScanningDashboard')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await storedSession(page)).toEqual({});
+    // the session is gone; the device stays known to the service for its next volunteer sign-in
+    expect(Object.keys(await storedSession(page))).toEqual(['device_proof']);
 
     await page.close();
     const next = await context.newPage();

@@ -312,6 +312,7 @@ test.describe('volunteer sign-in', () => {
     await login.signIn.click();
     await expect(screen(page, 'ScanningDashboard')).toBeVisible();
     expect(Object.keys(await storedSession(page)).sort()).toEqual([
+      'device_proof',
       'email',
       'is_logged_in',
       'name',

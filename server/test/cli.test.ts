@@ -107,7 +107,9 @@ describe('command-line tool', () => {
     expect(statSync(upload).mode & 0o777).toBe(0o600);
 
     const out = join(service.dataDir, 'ana.png');
-    expect(cli('badge-qr', '--uid', uid!, '--out', out).status).toBe(0);
+    const qrRun = cli('badge-qr', '--uid', uid!, '--out', out);
+    expect(qrRun.stderr).toBe('');
+    expect(qrRun.status).toBe(0);
     expect(existsSync(out)).toBe(true);
   });
 

@@ -14,6 +14,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { connect, createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -279,6 +280,30 @@ describe('process life', () => {
       free.listen(Number(port), '127.0.0.1', () => done());
     });
     free.close();
+  });
+
+  it('in development it listens on this machine only unless HOST says otherwise', async () => {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+    if (!lan) throw new Error('this test needs a network address besides loopback');
+    const reach = async (base: string, host: string) => {
+      const port = new URL(base).port;
+      return send(`http://${host}:${port}`, '/api/getspeaker/').then(
+        (reply) => reply.status,
+        (err: { code?: string }) => err.code,
+      );
+    };
+    const dir = await seededFolder();
+    const local = await startMain(dir, { HOST: '' });
+    const seen = [await reach(local.base, '127.0.0.1'), await reach(local.base, lan)];
+    await local.stop();
+    const everywhere = await startMain(dir, { HOST: '0.0.0.0' });
+    // a known host name, as a phone on the network would send with PUBLIC_URL set
+    const open = await reach(everywhere.base, lan);
+    await everywhere.stop();
+    expect(seen).toEqual([200, 'ECONNREFUSED']);
+    expect(open).toBe(421);
   });
 
   it('a busy port: one line that says what to set, and exit 1', async () => {
