@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['../app/src/test_support/quiet_logger.ts'],
     passWithNoTests: true,
     testTimeout: 20_000,
+    // the command-line tests start a process per command: a busy machine needs a while for each
+    hookTimeout: 30_000,
   },
 });

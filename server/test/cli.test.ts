@@ -111,7 +111,7 @@ describe('command-line tool', () => {
     expect(qrRun.stderr).toBe('');
     expect(qrRun.status).toBe(0);
     expect(existsSync(out)).toBe(true);
-  });
+  }, 60_000);
 
   it('volunteer sign-ins are ended by sign-out, a new password and removal, each answered with 403', async () => {
     const added = cli('volunteer', 'add', '--name', 'Rui Gate', '--email', 'rui@example.org');
@@ -173,7 +173,7 @@ describe('command-line tool', () => {
       .get('rui@example.org');
     db.close();
     expect(kept).toEqual({ n: 1 });
-  });
+  }, 60_000);
 
   it('a voided badge keeps its scans and is refused from then on, at the door and at sign-in', async () => {
     const uid = /Badge code: (\S+)/.exec(
@@ -197,7 +197,7 @@ describe('command-line tool', () => {
     expect(
       (report.data as { records: { unique_id: string }[] }).records.filter((r) => r.unique_id === uid),
     ).toHaveLength(1);
-  });
+  }, 60_000);
 
   it('badges: every badge that is not void, eight to an A4 page, each QR code reading back its badge code', async () => {
     const db = new Database(join(service.dataDir, 'zelvo.sqlite'), { readonly: true });
@@ -229,7 +229,7 @@ describe('command-line tool', () => {
     }
     expect(codes.sort()).toEqual(valid.map((r) => r.unique_id).sort());
     for (const { name } of valid) expect(text).toContain(name.split(' ')[0]);
-  });
+  }, 60_000);
 
   it.each([
     'volunteer add',
@@ -270,7 +270,7 @@ describe('command-line tool', () => {
     }
     expect(statSync(media).isDirectory()).toBe(true);
     expect(readdirSync(media, { recursive: true }).sort()).toEqual(before);
-  });
+  }, 60_000);
 
   it.each([
     [['add-attendee', '--name', 'No Mail'], /--email/],

@@ -52,15 +52,14 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     base,
     dataDir,
     demo,
+    // a connection per request: the service closes idle ones after a few seconds, and a test may
+    // wait longer than that between two requests
     async post(path, fields, headers = {}) {
-      const init: RequestInit = { method: 'POST', headers };
-      if (fields) {
-        init.body = new URLSearchParams(fields).toString();
-        init.headers = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers };
-      }
-      const res = await fetch(base + path, init);
-      if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-      return (await res.json()) as Envelope;
+      const reply = await send(base, path, { form: fields, headers: { connection: 'close', ...headers } });
+      if (reply.status !== 200) throw new Error(`${path}: HTTP ${reply.status}`);
+      const envelope = reply.json();
+      if (!envelope) throw new Error(`${path}: the reply is not JSON`);
+      return envelope;
     },
     async close() {
       await app.close();

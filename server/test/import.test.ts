@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningService, startService } from './helpers';
+import { type RunningService, send, startService } from './helpers';
 
 const serverDir = resolve(import.meta.dirname, '..');
 
@@ -61,7 +61,7 @@ describe('import attendees', () => {
     });
     const listed = cli('attendee', 'list').stdout;
     expect(listed).toMatch(/Delegate {2}Bo <bo@example.org>/);
-  });
+  }, 60_000);
 
   it.each([
     [
@@ -106,22 +106,18 @@ describe('import attendees', () => {
     const run = cli('import', 'attendees', 'big.csv');
     expect(run.stderr).toBe('');
     expect(attendees()).toBe(before + 10_000);
-  });
+  }, 60_000);
 });
 
 /** Every content reply of a service, its own address taken out. */
 async function contentReplies(on: RunningService): Promise<string> {
   const replies: unknown[] = [];
-  const get = async (path: string, fields?: Record<string, string>, method = 'POST') => {
-    const res = await fetch(on.base + path, {
-      method,
-      ...(fields && {
-        body: new URLSearchParams(fields),
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      }),
-    });
-    return (await res.json()) as { code: number; data: unknown };
-  };
+  // a connection per request: the service closes idle ones, and the commands in between take a while
+  const get = async (path: string, fields?: Record<string, string>, method = 'POST') =>
+    (await send(on.base, path, { method, form: fields, headers: { connection: 'close' } })).json() as {
+      code: number;
+      data: unknown;
+    };
   for (const path of [
     '/api/homepage/',
     '/api/getspeaker/',
@@ -206,5 +202,5 @@ describe('import and export content', () => {
     } finally {
       await other.close();
     }
-  });
+  }, 60_000);
 });
