@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DashboardTile } from '../../../../common/dashboard_tile';
 import { Glyph } from '../../../../common/glyph';
+import { LoadState } from '../../../../common/load_state';
 import { LogoutBottomsheet } from '../../../../common/logout_bottomsheet';
 import { PullToRefresh } from '../../../../common/pull_to_refresh';
-import { Spinner } from '../../../../common/spinner';
 import { navigator } from '../../../../core/navigator';
 import { useBackHandler, useController } from '../../../../core/screen_hooks';
 import { ScanningDashboardController } from '../controllers/scanning_dashboard_controller';
@@ -70,11 +70,7 @@ const ScanningDashboard = observer(function ScanningDashboard() {
 
       <main className="zm-vdash-body" aria-busy={controller.isLoading || undefined}>
         <img className="zm-vdash-watermark" src="assets/images/logo watermark.png" alt="" />
-        {controller.isLoading ? (
-          <div className="zm-vdash-loading">
-            <Spinner />
-          </div>
-        ) : (
+        <LoadState isLoading={controller.isLoading} isEmpty={false}>
           <PullToRefresh onRefresh={() => controller.getDashboard()} wait={false} className="zm-vdash-pull">
             <div className="zm-vdash-tiles">
               <DashboardTile
@@ -91,7 +87,7 @@ const ScanningDashboard = observer(function ScanningDashboard() {
               />
             </div>
           </PullToRefresh>
-        )}
+        </LoadState>
       </main>
 
       <div className="zm-vdash-backdrop" aria-hidden="true" onClick={() => setDrawerOpen(false)} />

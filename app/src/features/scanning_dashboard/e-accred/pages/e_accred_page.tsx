@@ -2,7 +2,7 @@ import { alertCircle, arrowBack, checkmark, close, qrCodeOutline, warning } from
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../../../../common/glyph';
-import { Spinner } from '../../../../common/spinner';
+import { LoadState } from '../../../../common/load_state';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
 import { useScreen } from '../../../../core/screen_hooks';
@@ -161,11 +161,7 @@ const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
           <Glyph icon={arrowBack} />
         </button>
       </header>
-      {controller.isLoading ? (
-        <div className="zm-accred-loading">
-          <Spinner />
-        </div>
-      ) : (
+      <LoadState isLoading={controller.isLoading} isEmpty={false}>
         <main className="zm-accred-body">
           <section
             className={`zm-accred-banner zm-accred-${decision.tone}`}
@@ -182,7 +178,7 @@ const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
           </section>
           {result.data && <BadgeCard data={result.data} />}
         </main>
-      )}
+      </LoadState>
       <button
         type="button"
         className="zm-accred-fab"

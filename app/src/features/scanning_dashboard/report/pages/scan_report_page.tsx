@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { ContentPage } from '../../../../common/content_page';
-import { NoDataFound } from '../../../../common/no_data_found';
-import { Spinner } from '../../../../common/spinner';
 import { useController } from '../../../../core/screen_hooks';
 import { ReportController } from '../controllers/report_controller';
 import type { ScanRecord } from '../models/scan_report_response';
@@ -35,33 +33,27 @@ function ScanCard({ record }: { record: ScanRecord }) {
 /** The scans the service recorded, with their total; fetched once per visit. */
 const ScanReportPage = observer(function ScanReportPage() {
   const controller = useController(ReportController, () => new ReportController());
-  let rest: React.ReactNode;
-  if (controller.isLoading) {
-    rest = (
-      <div className="zm-report-loading">
-        <Spinner />
-      </div>
-    );
-  } else if (controller.scanRecords.length > 0) {
-    rest = (
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the records scroll here: focus lets a keyboard scroll them
-      <ul className="zm-report-list" tabIndex={0}>
-        {controller.scanRecords.map((record, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and a record's id need not be unique
-          <ScanCard key={i} record={record} />
-        ))}
-      </ul>
-    );
-  } else {
-    rest = <NoDataFound onRefresh={stayPut} />;
-  }
   return (
     <div className="zm-report">
-      <ContentPage title="Scan Report" isLoading={false} refresh={false}>
-        <p className="zm-report-total">
-          Total - <strong>{controller.totalCount}</strong>
-        </p>
-        <div className="zm-report-rest">{rest}</div>
+      <ContentPage
+        title="Scan Report"
+        header={
+          <p className="zm-report-total">
+            Total - <strong>{controller.totalCount}</strong>
+          </p>
+        }
+        isLoading={controller.isLoading}
+        isEmpty={controller.scanRecords.length === 0}
+        onRefresh={stayPut}
+        refresh={false}
+      >
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the records scroll here: focus lets a keyboard scroll them */}
+        <ul className="zm-report-list" tabIndex={0}>
+          {controller.scanRecords.map((record, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and a record's id need not be unique
+            <ScanCard key={i} record={record} />
+          ))}
+        </ul>
       </ContentPage>
     </div>
   );
