@@ -177,8 +177,12 @@ describe('LoginController.login', () => {
 
   it('fails before the dialog without a messaging token, and starts one sign-in for two quick reads', async () => {
     const noToken = await setup(null);
+    const { cam, calls } = camera();
+    noToken.controller.onQRViewCreated(cam);
     await noToken.controller.login('QR text');
     expect(server.received).toHaveLength(0);
+    // no dialog was up to resume it on closing: the camera is resumed at once
+    expect(calls).toEqual(['resume']);
     expect(bars()).toBe(`error|Snap!|${GENERIC_FAILURE}`);
     expect(navigator.isLoadingShown).toBe(false);
 
