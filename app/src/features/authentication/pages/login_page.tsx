@@ -2,6 +2,7 @@ import { imageOutline, qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Glyph } from '../../../common/glyph';
+import { IconButton } from '../../../common/icon_button';
 import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/screen_hooks';
 import { LoginController } from '../controllers/login_controller';
@@ -22,9 +23,13 @@ function CameraView({ controller, onPickImage }: { controller: LoginController; 
       <div className="zm-qr-overlay" aria-hidden="true">
         <div className="zm-qr-window" />
       </div>
-      <button type="button" className="zm-qr-image-button" aria-label="Pick Image" onClick={onPickImage}>
-        <Glyph icon={imageOutline} />
-      </button>
+      <IconButton
+        className="zm-qr-image-button"
+        icon={imageOutline}
+        label="Pick Image"
+        ground="light"
+        onClick={onPickImage}
+      />
     </div>
   );
 }

@@ -22,6 +22,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useState } from 'react';
 import { DrawerMenuTile } from '../../../common/drawer_menu_tile';
 import { Glyph } from '../../../common/glyph';
+import { IconButton } from '../../../common/icon_button';
 import { socialLinks } from '../../../config';
 import { type PushOnce, usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
@@ -105,14 +106,13 @@ export const SideMenu = observer(function SideMenu() {
           alt="ZELVO MIRELL 2024"
           decoding="async"
         />
-        <button
-          type="button"
+        <IconButton
           className="zm-menu-close"
-          aria-label="Close menu"
+          icon={close}
+          label="Close menu"
+          ground="light"
           onClick={() => controller.closeSideMenu()}
-        >
-          <Glyph icon={close} />
-        </button>
+        />
       </header>
 
       <div className="zm-menu-list">

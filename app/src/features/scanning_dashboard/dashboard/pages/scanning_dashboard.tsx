@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DashboardTile } from '../../../../common/dashboard_tile';
 import { Glyph } from '../../../../common/glyph';
+import { IconButton } from '../../../../common/icon_button';
 import { LoadState } from '../../../../common/load_state';
 import { LogoutBottomsheet } from '../../../../common/logout_bottomsheet';
 import { PullToRefresh } from '../../../../common/pull_to_refresh';
@@ -52,15 +53,13 @@ const ScanningDashboard = observer(function ScanningDashboard() {
   return (
     <div className={`zm-vdash${drawerOpen ? ' zm-vdash-open' : ''}`}>
       <header className="zm-vdash-bar">
-        <button
-          type="button"
+        <IconButton
           className="zm-vdash-menu-button"
-          aria-label="Open menu"
+          icon={menuOutline}
+          label="Open menu"
           aria-expanded={drawerOpen}
           onClick={() => setDrawerOpen(true)}
-        >
-          <Glyph icon={menuOutline} />
-        </button>
+        />
         <div className="zm-vdash-greeting">
           <span className="t-label-small zm-vdash-role">{controller.userType}</span>
           <h1 className="zm-vdash-hi">Hi, {controller.name}</h1>

@@ -2,6 +2,7 @@ import { alertCircle, arrowBack, checkmark, close, qrCodeOutline, warning } from
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../../../../common/glyph';
+import { IconButton } from '../../../../common/icon_button';
 import { LoadState } from '../../../../common/load_state';
 import { navigator } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
@@ -150,16 +151,14 @@ const EAccredPage = observer(function EAccredPage({ uid }: { uid: string }) {
   return (
     <div className="zm-accred" ref={root}>
       <header className="zm-accred-bar">
-        <button
-          type="button"
+        <IconButton
           className="zm-accred-back"
-          aria-label="Back"
+          icon={arrowBack}
+          label="Back"
           onClick={() => {
             if (isTop()) navigator.back();
           }}
-        >
-          <Glyph icon={arrowBack} />
-        </button>
+        />
       </header>
       <LoadState isLoading={controller.isLoading} isEmpty={false}>
         <main className="zm-accred-body">

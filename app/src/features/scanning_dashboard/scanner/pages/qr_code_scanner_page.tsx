@@ -2,7 +2,7 @@ import { close, flash, flashOff, keypad } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Glyph } from '../../../../common/glyph';
+import { IconButton } from '../../../../common/icon_button';
 import { navigator } from '../../../../core/navigator';
 import { useScreen } from '../../../../core/screen_hooks';
 import { useOwnController } from '../../own_controller';
@@ -44,37 +44,31 @@ const QRCodeScannerPage = observer(function QRCodeScannerPage() {
         <div className="zm-scanner-window" />
       </div>
       <header className="zm-scanner-bar">
-        <button
-          type="button"
+        <IconButton
           className="zm-scanner-button"
-          aria-label="Close"
+          icon={close}
+          label="Close"
           onClick={() => controller.close()}
-        >
-          <Glyph icon={close} />
-        </button>
+        />
         <h1 className="zm-scanner-title">QR Scanner</h1>
-        <button
-          type="button"
+        <IconButton
           className="zm-scanner-button"
-          aria-label={torchLabel}
+          icon={controller.isFlashOn ? flashOff : flash}
+          label={torchLabel}
           aria-pressed={controller.isTorchAvailable ? controller.isFlashOn : undefined}
           data-icon={controller.isFlashOn ? 'flash-off' : 'flash'}
           disabled={!controller.isTorchAvailable}
           onClick={() => void controller.toggleTorch()}
-        >
-          <Glyph icon={controller.isFlashOn ? flashOff : flash} />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className="zm-scanner-button"
-          aria-label="Enter code"
+          icon={keypad}
+          label="Enter code"
           onClick={() => {
             if (controller.isOnTop)
               void navigator.showSheet(ManualEntryBottomsheet, {}, { fullHeight: true });
           }}
-        >
-          <Glyph icon={keypad} />
-        </button>
+        />
       </header>
     </div>
   );
