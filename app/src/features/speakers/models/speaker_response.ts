@@ -1,19 +1,8 @@
-import { int, list, record, reply, str } from '../../../network/record';
+import { PERSON_FIELDS } from '../../../common/people/person_fields';
+import { list, record, reply } from '../../../network/record';
 
 /** One speaker; `description` is the biography, in HTML. */
-export const Speakers = record('Speakers', {
-  id: int('id'),
-  name: str('name'),
-  image: str('image'),
-  title: str('title'),
-  designation: str('designation'),
-  fabUrl: str('fab_url'),
-  xUrl: str('x_url'),
-  linkedin: str('linkedin'),
-  instaUrl: str('insta_url'),
-  webUrl: str('web_url'),
-  description: str('description'),
-});
+export const Speakers = record('Speakers', PERSON_FIELDS);
 export type Speakers = InstanceType<typeof Speakers>;
 
 /** The reply of "/api/getspeaker/". */
