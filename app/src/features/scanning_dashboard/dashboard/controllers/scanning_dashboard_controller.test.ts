@@ -1,40 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../core/registry';
-import { transport } from '../../../../network/api_core';
 import { MemoryStore } from '../../../../platform/key_value_store';
-import { type CraftedReply, CraftedServer } from '../../../../test_support/crafted_server';
-import { logger } from '../../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../../utils/helpers/network_manager';
+import type { CraftedReply } from '../../../../test_support/crafted_server';
+import { serviceRig } from '../../../../test_support/service_rig';
 import { snackbarQueue } from '../../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../../utils/storage/session_store';
 import { ScanningDashboardController } from './scanning_dashboard_controller';
 
 const PATH = '/api/getdashboarddata/';
-const server = new CraftedServer();
-const logged: Array<{ level: string; record: string }> = [];
-let connected = true;
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink((level, record) => logged.push({ level, record }));
-});
-afterAll(() => server.stop());
+const { server, connection, logged } = serviceRig();
 
 beforeEach(() => {
-  connected = true;
-  logged.length = 0;
-  server.received.length = 0;
-  snackbarQueue.clear();
-  registry.resetAll();
   SessionStore.resetForTests();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => (connected ? ['wifi'] : ['none']),
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
 });
 
 const VOLUNTEER = { user_id: 'vol-7', name: 'Kofi Mensah', email: 'kofi@zm.test', user_type: 'Gate Scanner' };
@@ -98,13 +75,13 @@ describe('ScanningDashboardController', () => {
     const controller = await signedIn();
     logged.length = 0;
     await controller.getDashboard();
-    expect(logged.some((l) => /error/i.test(l.level) && l.record.includes('scan count'))).toBe(true);
+    expect(logged.some((l) => l.includes('ERROR') && l.includes('scan count'))).toBe(true);
   });
 
   it('without a connection asks nothing', async () => {
     server.reply(PATH, count(12));
     const controller = await signedIn();
-    connected = false;
+    connection.kinds = ['none'];
     server.received.length = 0;
     await controller.getDashboard();
     expect(server.received).toHaveLength(0);
@@ -129,8 +106,8 @@ describe('ScanningDashboardController', () => {
     const controller = await signedIn(async () => {
       throw new Error('no package info');
     });
-    await expect.poll(() => logged.some((l) => l.record.includes('app version'))).toBe(true);
-    expect(logged.find((l) => l.record.includes('app version'))?.level).toMatch(/error/i);
+    await expect.poll(() => logged.some((l) => l.includes('app version'))).toBe(true);
+    expect(logged.find((l) => l.includes('app version'))).toContain('ERROR');
     expect([controller.appVersion, controller.scanCount]).toEqual(['', 4]);
     expect(snackbarQueue.current).toBeNull();
   });

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../../core/registry';
-import { transport } from '../../../../network/api_core';
-import type { ConnectionKind } from '../../../../platform/connectivity';
 import { MemoryStore } from '../../../../platform/key_value_store';
-import { CraftedServer } from '../../../../test_support/crafted_server';
-import { logger } from '../../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../../utils/helpers/network_manager';
+import { serviceRig } from '../../../../test_support/service_rig';
 import { snackbarQueue } from '../../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../../utils/storage/session_store';
 import { ScanningDashboardController } from '../../dashboard/controllers/scanning_dashboard_controller';
 import { ScanResultController } from './scan_result_controller';
 
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
+const { server, connection } = serviceRig();
 const VOLUNTEER = 'vol-7f3a9c';
 const attendee = {
   id: 12,
@@ -24,25 +19,8 @@ const attendee = {
   address: null,
 };
 
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink(() => {});
-});
-afterAll(() => server.stop());
-
 /** The dashboard as the volunteer has it, and a fresh result controller. */
 async function setup() {
-  kinds = ['wifi'];
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
   SessionStore.resetForTests();
   const device = new MemoryStore();
   device.data.set('user_id', VOLUNTEER);
@@ -138,7 +116,7 @@ describe('ScanResultController.scan', () => {
 
   it('without a connection warns and asks nothing', async () => {
     const { controller } = await setup();
-    kinds = ['none'];
+    connection.kinds = ['none'];
     await controller.scan('ZM-UID-12');
     expect(controller.isLoading).toBe(false);
     expect(controller.scanResult.code).toBeUndefined();

@@ -1,37 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../core/registry';
-import { transport } from '../../../../network/api_core';
 import { MemoryStore } from '../../../../platform/key_value_store';
-import { type CraftedReply, CraftedServer } from '../../../../test_support/crafted_server';
-import { logger } from '../../../../utils/helpers/log_helper';
-import { NetworkManager } from '../../../../utils/helpers/network_manager';
+import type { CraftedReply } from '../../../../test_support/crafted_server';
+import { serviceRig } from '../../../../test_support/service_rig';
 import { snackbarQueue } from '../../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../../utils/storage/session_store';
 import { ScanningDashboardController } from '../../dashboard/controllers/scanning_dashboard_controller';
 import { ReportController } from './report_controller';
 
 const PATH = '/api/scanninglist/';
-const server = new CraftedServer();
-let connected = true;
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink(() => {});
-});
-afterAll(() => server.stop());
+const { server, connection } = serviceRig();
 
 beforeEach(async () => {
-  connected = true;
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => (connected ? ['wifi'] : ['none']),
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
   const backing = new MemoryStore();
   backing.data.set('user_id', 'vol-7');
   SessionStore.resetForTests();
@@ -154,7 +134,7 @@ describe('ReportController', () => {
   });
 
   it('without a connection asks nothing and shows only the monitor notice', async () => {
-    connected = false;
+    connection.kinds = ['none'];
     const controller = await openReport();
     expect(reportCalls()).toHaveLength(0);
     expect([controller.totalCount, controller.scanRecords.length]).toEqual([0, 0]);
