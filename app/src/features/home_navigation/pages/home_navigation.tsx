@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 import { Glyph } from '../../../common/glyph';
+import { IconButton } from '../../../common/icon_button';
 import { prefetchScreens } from '../../../core/lazy_screen';
 import { navigator } from '../../../core/navigator';
 import { ScreenBoundary } from '../../../core/screen_boundary';
@@ -253,17 +254,19 @@ const HomeNavigation = observer(function HomeNavigation() {
       </div>
 
       {/* before the page, so that focus meets it before the page's title bar; drawn above it */}
-      <button
-        type="button"
+      <IconButton
         className={`zm-shell-menu-button${index === 0 ? ' zm-shell-menu-button-dark' : ''}`}
-        aria-label="Menu"
+        label="Menu"
         ref={button}
         aria-expanded={open}
         onClick={() => controller.toggleSideMenu()}
-      >
-        <span ref={buttonBackground} className="zm-shell-menu-button-background" />
-        <Glyph className="zm-shell-menu-icon" icon={open ? close : menu} />
-      </button>
+        icon={
+          <>
+            <span ref={buttonBackground} className="zm-shell-menu-button-background" />
+            <Glyph className="zm-shell-menu-icon" icon={open ? close : menu} />
+          </>
+        }
+      />
 
       <div ref={page} className="zm-shell-page">
         <div className="zm-shell-clip">
