@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { filterByName } from '../../../common/people/name_filter';
 import type { Controller } from '../../../core/registry';
 import { usualFetch } from '../../../core/usual_fetch';
 import { ApiService } from '../../../network/api_service';
-import { filterByName } from '../../speakers/controllers/name_filter';
 import { openPersonLink } from '../../speakers/controllers/speakers_controllers';
 import type { Exhibitor } from '../models/exhibitors_response';
 

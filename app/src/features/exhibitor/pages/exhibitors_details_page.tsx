@@ -1,4 +1,4 @@
-import { PersonDetails } from '../../speakers/pages/person_details';
+import { PersonDetails } from '../../../common/people/person_details';
 import { ExhibitorsController } from '../controllers/exhibitors_controller';
 import type { Exhibitor } from '../models/exhibitors_response';
 

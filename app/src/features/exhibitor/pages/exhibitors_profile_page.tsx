@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { type PeopleKind, PeoplePage, SPEAKERS_KIND } from '../../../common/people/people_page';
 import { usePushOnce } from '../../../core/push_once';
 import { useController } from '../../../core/screen_hooks';
 import { ExhibitorsDetailsPage } from '../../../screens';
-import { type PeopleKind, PeoplePage, SPEAKERS_KIND } from '../../speakers/pages/people_page';
 import { ExhibitorsController } from '../controllers/exhibitors_controller';
 
 /** The speakers' screen, but for exhibitors, with these differences. */

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { filterByName } from '../../../common/people/name_filter';
 import type { Controller } from '../../../core/registry';
 import { usualFetch } from '../../../core/usual_fetch';
 import { ApiService } from '../../../network/api_service';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
 import { logger } from '../../../utils/helpers/log_helper';
 import type { Speakers } from '../models/speaker_response';
-import { filterByName } from './name_filter';
 
 /** Opens a link of a speaker's or an exhibitor's card; one the phone cannot open is only logged. */
 export async function openPersonLink(url: string): Promise<void> {

@@ -1,6 +1,6 @@
+import { PersonDetails } from '../../../common/people/person_details';
 import { SpeakersControllers } from '../controllers/speakers_controllers';
 import type { Speakers } from '../models/speaker_response';
-import { PersonDetails } from './person_details';
 
 /** A speaker's whole biography. */
 export default function SpeakersDescriptionPage({

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { PeoplePage, SPEAKERS_KIND } from '../../../common/people/people_page';
 import { usePushOnce } from '../../../core/push_once';
 import { useController } from '../../../core/screen_hooks';
 import { SpeakersDescriptionPage } from '../../../screens';
 import { SpeakersControllers } from '../controllers/speakers_controllers';
-import { PeoplePage, SPEAKERS_KIND } from './people_page';
 
 /** The speakers' carousel under its search field. */
 const SpeakersPage = observer(function SpeakersPage({ initialIndex }: { initialIndex: number }) {

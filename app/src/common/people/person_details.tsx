@@ -1,10 +1,10 @@
 import { ribbonOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
-import { CachedImage } from '../../../common/cached_image';
-import { ContentPage } from '../../../common/content_page';
-import { Glyph } from '../../../common/glyph';
-import { HtmlView } from '../../../common/html_view';
-import { animationsEnabled } from '../../../config';
+import { animationsEnabled } from '../../config';
+import { CachedImage } from '../cached_image';
+import { ContentPage } from '../content_page';
+import { Glyph } from '../glyph';
+import { HtmlView } from '../html_view';
 import type { PersonRecord } from './person';
 import { LinkButtons } from './person_card';
 import './person_details.css';

@@ -1,8 +1,8 @@
 import { globeOutline, ribbonOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { CachedImage } from '../../../common/cached_image';
-import { Glyph } from '../../../common/glyph';
-import { HtmlView } from '../../../common/html_view';
+import { CachedImage } from '../cached_image';
+import { Glyph } from '../glyph';
+import { HtmlView } from '../html_view';
 import type { PersonRecord } from './person';
 import './person_card.css';
 

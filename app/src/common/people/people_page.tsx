@@ -1,11 +1,11 @@
 import { searchOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
-import { Carousel3D, newCarouselMemory } from '../../../common/carousel_3d';
-import { ContentPage } from '../../../common/content_page';
-import { Glyph } from '../../../common/glyph';
-import { NoDataFound } from '../../../common/no_data_found';
-import { PullToRefresh } from '../../../common/pull_to_refresh';
-import { Spinner } from '../../../common/spinner';
+import { Carousel3D, newCarouselMemory } from '../carousel_3d';
+import { ContentPage } from '../content_page';
+import { Glyph } from '../glyph';
+import { NoDataFound } from '../no_data_found';
+import { PullToRefresh } from '../pull_to_refresh';
+import { Spinner } from '../spinner';
 import type { PersonRecord } from './person';
 import { PersonCard, type TitleLabelWidth } from './person_card';
 import './people_page.css';
