@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { filterByName } from '../../../common/people/name_filter';
+import { openPersonLink } from '../../../common/people/person_link';
 import type { Controller } from '../../../core/registry';
 import { usualFetch } from '../../../core/usual_fetch';
 import { ApiService } from '../../../network/api_service';
-import { openPersonLink } from '../../speakers/controllers/speakers_controllers';
 import type { Exhibitor } from '../models/exhibitors_response';
 
 /** The exhibitors of the carousel screen and its search text. */

@@ -1,109 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
-import type { CraftedReply } from '../../../test_support/crafted_server';
+import {
+  names,
+  type Person,
+  peopleControllerCases,
+  peopleReply as reply,
+  settled,
+} from '../../../test_support/people_controller_cases';
 import { serviceRig } from '../../../test_support/service_rig';
 import { TDeviceUtils } from '../../../utils/device/device_utility';
-import { ExhibitorsController } from '../../exhibitor/controllers/exhibitors_controller';
 import { SpeakersControllers } from './speakers_controllers';
 
-const { server, connection, logged } = serviceRig();
+const rig = serviceRig();
+const { server, logged } = rig;
 
-type Person = { name?: string; designation?: string; description?: string };
-
-const reply = (...people: Person[]): CraftedReply => ({
-  body: { code: 200, message: 'Success', data: people },
-});
-
-/** Waits for the fetch that `onInit` started without waiting for it. */
-async function settled(controller: { isLoading: boolean }): Promise<void> {
-  await expect.poll(() => controller.isLoading).toBe(false);
-}
-
-/** The speakers' and the exhibitors' controllers differ only in names; each row names its members. */
-const people = [
-  {
-    kind: 'speakers',
+describe('the speakers controller', () => {
+  peopleControllerCases(rig, {
     path: '/api/getspeaker/',
     make: () => {
       const c = registry.put(SpeakersControllers, () => new SpeakersControllers());
       return { c, all: () => c.allSpeakers, shown: () => c.filterSpeakers, fetch: () => c.fetchSpeakers() };
     },
-  },
-  {
-    kind: 'exhibitors',
-    path: '/api/getexhibitors/',
-    make: () => {
-      const c = registry.put(ExhibitorsController, () => new ExhibitorsController());
-      return {
-        c,
-        all: () => c.allExhibitors,
-        shown: () => c.filterExhibotrs,
-        fetch: () => c.fetchExhibitors(),
-      };
-    },
-  },
-];
-
-const names = (list: Person[]) => list.map((p) => p.name);
-
-describe.each(people)('the $kind controller', (row) => {
-  it('fetches once when registered and keeps the reply order', async () => {
-    server.reply(row.path, reply({ name: 'Zoe' }, { name: 'Adam' }, { name: 'Mia' }));
-    const { c, all } = row.make();
-    await settled(c);
-    expect(names(all())).toEqual(['Zoe', 'Adam', 'Mia']);
-    expect(server.received.map((r) => [r.method, r.path])).toEqual([['POST', row.path]]);
-  });
-
-  it.each<[string, () => void, { requests: number; logs: boolean }]>([
-    [
-      'a code other than 200',
-      () => server.reply(row.path, { body: { code: 500, message: 'No', data: [] } }),
-      { requests: 1, logs: false },
-    ],
-    [
-      'HTTP 500',
-      () => server.reply(row.path, { status: 500, body: { code: 200, data: [] } }),
-      { requests: 1, logs: true },
-    ],
-    [
-      'a reply of the wrong JSON type',
-      () => server.reply(row.path, { body: { code: 200, data: [{ id: '7', name: 'Typed' }] } }),
-      { requests: 1, logs: true },
-    ],
-    ['no connection', () => (connection.kinds = ['none']), { requests: 0, logs: false }],
-  ])('after a good load, %s keeps the list and ends loading', async (_name, arrange, expected) => {
-    server.reply(row.path, reply({ name: 'Kept' }));
-    const { c, all, fetch } = row.make();
-    await settled(c);
-    server.received.length = 0;
-    logged.length = 0;
-    arrange();
-    await fetch();
-    expect(names(all())).toEqual(['Kept']);
-    expect(c.isLoading).toBe(false);
-    expect(server.received).toHaveLength(expected.requests);
-    expect(logged.some((r) => r.includes('ERROR'))).toBe(expected.logs);
-  });
-
-  it('empties the list on code 200 with an empty "data"', async () => {
-    server.replyInTurn(row.path, reply({ name: 'Gone' }), reply());
-    const { c, all, fetch } = row.make();
-    await settled(c);
-    await fetch();
-    expect(all()).toEqual([]);
-  });
-
-  it('keeps the search text over a reload and filters the new list by it', async () => {
-    server.replyInTurn(row.path, reply({ name: 'Ana Lima' }), reply({ name: 'Ana Costa' }, { name: 'Bo' }));
-    const { c, shown, fetch } = row.make();
-    await settled(c);
-    c.setSearchQuery('nobody');
-    expect(shown()).toEqual([]);
-    c.setSearchQuery('ANA');
-    await fetch();
-    expect(c.searchQuery).toBe('ANA');
-    expect(names(shown())).toEqual(['Ana Costa']);
   });
 });
 
@@ -163,7 +80,7 @@ describe('opening a link of a card', () => {
       open: async (url) => void opened.push(url),
     };
     await SpeakersControllers.openLink('https://x.com/someone');
-    await expect(ExhibitorsController.openLink('https://nothing-opens.test/')).resolves.toBeUndefined();
+    await expect(SpeakersControllers.openLink('https://nothing-opens.test/')).resolves.toBeUndefined();
     await expect(SpeakersControllers.openLink('javascript:alert(1)')).resolves.toBeUndefined();
     expect(opened).toEqual(['https://x.com/someone']);
     expect(logged.filter((r) => r.includes('Could not launch'))).toHaveLength(2);

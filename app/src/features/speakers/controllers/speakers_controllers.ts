@@ -1,20 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { filterByName } from '../../../common/people/name_filter';
+import { openPersonLink } from '../../../common/people/person_link';
 import type { Controller } from '../../../core/registry';
 import { usualFetch } from '../../../core/usual_fetch';
 import { ApiService } from '../../../network/api_service';
-import { TDeviceUtils } from '../../../utils/device/device_utility';
-import { logger } from '../../../utils/helpers/log_helper';
 import type { Speakers } from '../models/speaker_response';
-
-/** Opens a link of a speaker's or an exhibitor's card; one the phone cannot open is only logged. */
-export async function openPersonLink(url: string): Promise<void> {
-  try {
-    await TDeviceUtils.launchMUrl(url);
-  } catch (error) {
-    logger.error('A link could not be opened', error);
-  }
-}
 
 /** The speakers of the carousel screen and its search text (the plural class name is the system's own). */
 export class SpeakersControllers implements Controller {
