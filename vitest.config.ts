@@ -5,7 +5,9 @@ export default defineConfig({
     projects: [
       'app/vite.config.ts',
       'server/vitest.config.ts',
-      { test: { name: 'scripts', root: import.meta.dirname, include: ['scripts/**/*.test.ts'] } },
+      {
+        test: { name: 'scripts', root: import.meta.dirname, include: ['scripts/**/*.test.ts', '*.test.ts'] },
+      },
     ],
   },
 });

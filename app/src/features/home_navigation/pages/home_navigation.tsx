@@ -20,7 +20,7 @@ import { ScreenBoundary } from '../../../core/screen_boundary';
 import { useBackHandler, useController } from '../../../core/screen_hooks';
 import { EventSchedule, ProfilePage, shellScreens, VenueMapPage } from '../../../screens';
 import { whenIdle } from '../../../utils/helpers/idle';
-// the home tab comes with the shell's own code, so it draws at once
+// biome-ignore lint/style/noRestrictedImports: the home tab comes with the shell's own code, so it draws at once
 import Homepage from '../../homepage/pages/homepage';
 import { HomeNavigationController, type StoreUpdate } from '../controllers/home_navigation_controller';
 import { afterNextFrame, WebMenuAnimation } from './menu_animation';
