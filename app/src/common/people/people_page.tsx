@@ -1,11 +1,10 @@
 import { searchOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Carousel3D, newCarouselMemory } from '../carousel_3d';
 import { ContentPage } from '../content_page';
 import { Glyph } from '../glyph';
-import { NoDataFound } from '../no_data_found';
+import { LoadState } from '../load_state';
 import { PullToRefresh } from '../pull_to_refresh';
-import { Spinner } from '../spinner';
 import type { PersonRecord } from './person';
 import { PersonCard, type TitleLabelWidth } from './person_card';
 import './people_page.css';
@@ -89,41 +88,28 @@ export function PeoplePage<P extends PersonRecord>({
     }
   };
 
-  let body: ReactNode;
-  if (isLoading) {
-    body = (
-      <div className="zm-people-loading">
-        <Spinner />
-      </div>
-    );
-  } else if (people.length === 0) {
-    body = (
-      <NoDataFound
-        onRefresh={async () => {
-          void onRefresh();
-        }}
-      />
-    );
-  } else {
-    const carousel = (
-      <Carousel3D
-        items={people}
-        label={kind.title}
-        initialIndex={initialIndex}
-        memory={memory}
-        inPullArea={kind.pullCarousel}
-        restartKey={query}
-        renderCard={renderCard}
-      />
-    );
-    body = kind.pullCarousel ? (
-      <PullToRefresh onRefresh={onRefresh} wait={false} className="zm-people-area">
-        {carousel}
-      </PullToRefresh>
-    ) : (
-      <div className="zm-people-area zm-people-still">{carousel}</div>
-    );
-  }
+  const carousel = (
+    <Carousel3D
+      items={people}
+      label={kind.title}
+      initialIndex={initialIndex}
+      memory={memory}
+      inPullArea={kind.pullCarousel}
+      restartKey={query}
+      renderCard={renderCard}
+    />
+  );
+  const body = (
+    <LoadState isLoading={isLoading} isEmpty={people.length === 0} onRefresh={onRefresh}>
+      {kind.pullCarousel ? (
+        <PullToRefresh onRefresh={onRefresh} wait={false} className="zm-people-area">
+          {carousel}
+        </PullToRefresh>
+      ) : (
+        <div className="zm-people-area zm-people-still">{carousel}</div>
+      )}
+    </LoadState>
+  );
 
   return (
     <div ref={root} className={`zm-people zm-people-${kind.ground}`}>
