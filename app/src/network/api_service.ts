@@ -44,6 +44,11 @@ export class ApiService {
     return call(E.login, ScanningLoginResponse, email, password, deviceProof);
   }
 
+  /** Ends the volunteer's sign-in on the service; nobody reads the reply. */
+  static logout(userId: string): Promise<void> {
+    return call(E.logout, { fromJson: () => undefined }, userId);
+  }
+
   static dashboard(userId: string): Promise<DashboardResponse> {
     return call(E.dashboard, DashboardResponse, userId);
   }

@@ -35,6 +35,8 @@ export const ENDPOINTS = {
   dashboard: post('/api/getdashboarddata/', 'integer', ['user_id']),
   scanning: post('/api/scanning/', 'object', ['uid', 'user_id']),
   scanReport: post('/api/scanninglist/', 'object', ['user_id']),
+  // the service's own: ends the volunteer's sign-in, so that its id lets nobody scan any more
+  logout: post('/api/logout/', 'object', ['user_id']),
   homepage: post('/api/homepage/', 'object'),
   notifications: post('/api/getnotification/', 'list'),
   schedule: { ...post('/api/getschedule/', 'list'), method: 'GET' },

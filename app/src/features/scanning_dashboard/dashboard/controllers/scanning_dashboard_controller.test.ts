@@ -113,6 +113,26 @@ describe('ScanningDashboardController', () => {
   });
 });
 
+describe('the volunteer sign-out', () => {
+  it.each([
+    ['the service ends the sign-in', { body: { code: 200, message: 'Signed out.', data: null } }],
+    ['the service fails', { status: 500, body: 'down' }],
+  ] as [string, CraftedReply][])(
+    'asks the service to end the sign-in and signs out whatever it says: %s',
+    async (_, reply) => {
+      server.reply(PATH, count(3));
+      server.reply('/api/logout/', reply);
+      const controller = await signedIn();
+      const store = await SessionStore.getInstance();
+      await controller.logout();
+      await expect.poll(() => server.received.filter((r) => r.path === '/api/logout/').length).toBe(1);
+      const sent = server.received.find((r) => r.path === '/api/logout/');
+      expect(new URLSearchParams(sent?.body).get('user_id')).toBe('vol-7');
+      expect(store.getKeys()).toEqual([]);
+    },
+  );
+});
+
 describe('the code a new scanner holds back', () => {
   it('is the last decided one, for what is left of five seconds after its decision', () => {
     let now = 1000;

@@ -146,6 +146,13 @@ export class ScanningDashboardController implements Controller {
   }
 
   logout(): Promise<void> {
-    return this.signOut.run(() => this.deps.store());
+    return this.signOut.run(async () => {
+      const store = await this.deps.store();
+      const userId = store.getString(SessionKeys.userId);
+      // the sign-out does not wait for the service: a failed call leaves the id to end with a new password
+      if (userId)
+        ApiService.logout(userId).catch((error) => logger.info('The service did not end the sign-in', error));
+      return store;
+    });
   }
 }
