@@ -31,6 +31,7 @@ import {
   seedNewFolder,
   storedTimeZone,
 } from './seed';
+import { registerSizedMedia } from './sized_media';
 import { BoundedQueue } from './work_queue';
 
 export interface ServiceOptions {
@@ -373,6 +374,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const mediaRoots = [options.mediaDir ?? join(SEED_DIR, 'media'), uploadsDir(options.dataDir)].filter(
     (dir) => existsSync(dir),
   );
+  // pictures at the size they are drawn, when asked with ?w=
+  registerSizedMedia(app, { roots: mediaRoots, cacheDir: join(options.dataDir, 'media-sized') });
   await app.register(fastifyStatic, {
     root: mediaRoots,
     prefix: '/media/',

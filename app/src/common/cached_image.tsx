@@ -11,6 +11,27 @@ export interface CachedImageProps {
   fit?: 'cover' | 'contain';
   /** Shown while the picture loads. */
   placeholderIcon?: string;
+  /**
+   * Fetched at the size it is drawn, where the service can cut it (its /media/ pictures). Only for a
+   * box whose size does not come from the picture (until it has loaded the box would be the
+   * browser's stand-in size), and not for a picture that zooms, which needs all of its pixels.
+   */
+  sized?: boolean;
+}
+
+/** The widths the service cuts its pictures to. */
+const SERVICE_WIDTHS = [160, 320, 480, 640, 960, 1280];
+
+/** The cut copies of a picture of the service, for the browser to choose from by the drawn size. */
+export function sizedSources(src: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(src, document.baseURI);
+  } catch {
+    return undefined;
+  }
+  if (!url.pathname.startsWith('/media/') || url.search || url.hash) return undefined;
+  return SERVICE_WIDTHS.map((w) => `${src}?w=${w} ${w}w`).join(', ');
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -37,7 +58,9 @@ function PictureBox({
   className,
   fit = 'cover',
   placeholderIcon = imagesOutline,
+  sized = false,
 }: CachedImageProps) {
+  const sources = src && sized ? sizedSources(src) : undefined;
   return (
     <span
       className={`zm-cached-image${className ? ` ${className}` : ''}`}
@@ -58,6 +81,9 @@ function PictureBox({
             if (img?.complete) settle(img, img.naturalWidth > 0 ? 'loaded' : 'failed');
           }}
           src={src}
+          srcSet={sources}
+          // the drawn width picks the copy
+          sizes={sources ? 'auto' : undefined}
           alt={alt}
           loading="lazy"
           decoding="async"

@@ -26,7 +26,13 @@ export const SponsorProfile = observer(function SponsorProfile() {
           // the same logo may come twice; the list's order is what tells the tiles apart
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={i} className="zm-sponsor-tile">
-            <CachedImage className="zm-sponsor-tile-image" src={logo} alt="Sponsor logo" fit="contain" />
+            <CachedImage
+              className="zm-sponsor-tile-image"
+              src={logo}
+              alt="Sponsor logo"
+              fit="contain"
+              sized
+            />
           </li>
         ))}
       </ul>
