@@ -130,5 +130,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'vite.config.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_support/quiet_logger.ts'],
+    // a test that opens a screen waits for its code, which the whole run, many files at once, can hold up
+    testTimeout: 20_000,
+    expect: { poll: { timeout: 10_000 } },
   },
 });

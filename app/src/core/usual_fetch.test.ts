@@ -1,39 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { transport } from '../network/api_core';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../network/api_service';
-import type { ConnectionKind } from '../platform/connectivity';
-import { CraftedServer } from '../test_support/crafted_server';
-import { logger } from '../utils/helpers/log_helper';
-import { NetworkManager } from '../utils/helpers/network_manager';
-import { snackbarQueue } from '../utils/popups/snackbar_queue';
-import { registry } from './registry';
+import { serviceRig } from '../test_support/service_rig';
 import { usualFetch } from './usual_fetch';
 
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-const logged: string[] = [];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink((_l, record) => logged.push(record));
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  logged.length = 0;
-  kinds = ['wifi'];
-  snackbarQueue.clear();
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
-});
+const { server, connection, logged } = serviceRig();
 
 /** A content controller as the screens have them. */
 class Names {
@@ -84,7 +55,7 @@ describe('usualFetch', () => {
   });
 
   it.each<[string, () => void, { refused: number; failures: number; logs: number; requests: number }]>([
-    ['no connection', () => (kinds = ['none']), { refused: 0, failures: 0, logs: 0, requests: 0 }],
+    ['no connection', () => (connection.kinds = ['none']), { refused: 0, failures: 0, logs: 0, requests: 0 }],
     [
       'a code other than 200',
       () => server.reply('/api/getspeaker/', { body: { code: 401, message: 'Not now', data: [] } }),
