@@ -2,6 +2,7 @@ import { autorun, type IReactionDisposer, makeAutoObservable, runInAction } from
 import { navigator } from '../../../core/navigator';
 import { type Controller, registry } from '../../../core/registry';
 import { ApiService } from '../../../network/api_service';
+import { CameraSession } from '../../../platform/camera_session';
 import { type Messaging, messaging } from '../../../platform/messaging';
 import { DecoderUnavailableError } from '../../../platform/platform_error';
 import { type QrCamera, type QrScanner, qrScanner } from '../../../platform/qr_scanner';
@@ -43,8 +44,6 @@ const platform: LoginDependencies = {
 
 /** Both sign-ins: the attendee's badge and the volunteer's e-mail and password. */
 export class LoginController implements Controller {
-  /** The live camera, once its view exists. */
-  controller: QrCamera | null = null;
   readonly qrKey = 'QR';
   isScannerOn = false;
 
@@ -56,17 +55,22 @@ export class LoginController implements Controller {
 
   /** One sign-in at a time, whichever kind. */
   private readonly signIn = new BlockingOperation();
-  /** Bumped on each start and release, so that a camera that starts late is released at once. */
-  private cameraAttempt = 0;
+  private readonly camera: CameraSession;
   private cameraWatch: IReactionDisposer | undefined;
 
   constructor(private readonly deps: LoginDependencies = platform) {
-    makeAutoObservable<LoginController, 'deps' | 'signIn' | 'cameraAttempt'>(this, {
+    this.camera = new CameraSession(() => this.deps.scanner());
+    makeAutoObservable<LoginController, 'deps' | 'signIn' | 'camera'>(this, {
       controller: false,
       deps: false,
       signIn: false,
-      cameraAttempt: false,
+      camera: false,
     });
+  }
+
+  /** The live camera, once its view exists. */
+  get controller(): QrCamera | null {
+    return this.camera.camera;
   }
 
   onClose(): void {
@@ -110,19 +114,12 @@ export class LoginController implements Controller {
 
   /** Starts the back camera in `video`; the page calls it once the camera view is there. */
   async startCamera(video: HTMLVideoElement): Promise<void> {
-    const attempt = ++this.cameraAttempt;
     try {
-      const scanner = await this.deps.scanner();
-      if (attempt !== this.cameraAttempt) return;
-      const camera = await scanner.start(video, (code) => this.onCodeRead(code));
-      if (attempt !== this.cameraAttempt) {
-        await camera.dispose();
-        return;
-      }
-      this.onQRViewCreated(camera);
+      const camera = await this.camera.start(video, (code) => this.onCodeRead(code));
+      if (camera) this.onQRViewCreated(camera);
     } catch (error) {
       logger.error('The camera did not start', error);
-      if (error instanceof DecoderUnavailableError && attempt === this.cameraAttempt) {
+      if (error instanceof DecoderUnavailableError) {
         // back to the start card, whose tap tries again
         runInAction(() => (this.isScannerOn = false));
         await this.reportUnavailable(error);
@@ -132,24 +129,17 @@ export class LoginController implements Controller {
 
   /** Releases the camera; the page calls it when the camera view goes, and so does `onClose`. */
   releaseCamera(): void {
-    this.cameraAttempt++;
     this.cameraWatch?.();
     this.cameraWatch = undefined;
-    const camera = this.controller;
-    this.controller = null;
-    void camera?.dispose().catch((error) => logger.error('Could not release the camera', error));
+    this.camera.release();
   }
 
   /** Keeps the camera, which signs in with each code it reads while nothing covers it. */
   onQRViewCreated(camera: QrCamera): void {
-    this.controller = camera;
-    let reading = true;
+    this.camera.use(camera);
+    this.cameraWatch?.();
     // it reads only while it is what the person sees: a sheet or a dialog (a sign-in's too) stops it
-    this.cameraWatch = autorun(() => {
-      const read = navigator.openOverlays.length === 0;
-      if (read !== reading) void (read ? camera.resume() : camera.stop());
-      reading = read;
-    });
+    this.cameraWatch = autorun(() => this.camera.setCovered(navigator.openOverlays.length > 0));
   }
 
   /** What the camera calls for a read code; the camera has already paused itself. */

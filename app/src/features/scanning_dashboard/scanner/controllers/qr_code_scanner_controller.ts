@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator, type ScreenEntry } from '../../../../core/navigator';
 import { type Controller, registry } from '../../../../core/registry';
+import { CameraSession } from '../../../../platform/camera_session';
 import { type HeldCode, type QrCamera, type QrScanner, qrScanner } from '../../../../platform/qr_scanner';
 import { EAccredPage } from '../../../../screens';
 import { logger } from '../../../../utils/helpers/log_helper';
@@ -22,37 +23,38 @@ const platform: ScannerDependencies = {
 
 /** The volunteer's badge scanner: owns the camera, and closes its page with the first code read. */
 export class QRCodeScannerController implements Controller {
-  /** The live camera, once its view exists. */
-  controller: QrCamera | null = null;
   readonly qrKey = 'QR';
   isFlashOn = false;
   /** Unknown until the camera runs; the torch button is shown as unavailable meanwhile. */
   isTorchAvailable = false;
 
   private closed = false;
-  private paused = false;
   private awaitingResult = false;
-  /** Bumped on each start and release, so that a camera that starts late is released at once. */
-  private cameraAttempt = 0;
+  private readonly camera: CameraSession;
 
   /** `screen`: the scanner's own entry in the stack; codes and taps count only while it is on top. */
   constructor(
     private readonly screen: ScreenEntry | null,
     private readonly deps: ScannerDependencies = platform,
   ) {
-    makeAutoObservable<
-      QRCodeScannerController,
-      'deps' | 'screen' | 'closed' | 'paused' | 'awaitingResult' | 'cameraAttempt'
-    >(this, {
-      controller: false,
-      deps: false,
-      screen: false,
-      closed: false,
-      paused: false,
-      awaitingResult: false,
-      cameraAttempt: false,
-      isOnTop: false,
-    });
+    this.camera = new CameraSession(() => this.deps.scanner());
+    makeAutoObservable<QRCodeScannerController, 'deps' | 'screen' | 'closed' | 'awaitingResult' | 'camera'>(
+      this,
+      {
+        controller: false,
+        deps: false,
+        screen: false,
+        closed: false,
+        awaitingResult: false,
+        camera: false,
+        isOnTop: false,
+      },
+    );
+  }
+
+  /** The live camera, once its view exists. */
+  get controller(): QrCamera | null {
+    return this.camera.camera;
   }
 
   onClose(): void {
@@ -61,19 +63,11 @@ export class QRCodeScannerController implements Controller {
 
   /** Starts the back camera in `video`; the page calls it once the camera view is there. */
   async startCamera(video: HTMLVideoElement): Promise<void> {
-    const attempt = ++this.cameraAttempt;
     try {
-      const scanner = await this.deps.scanner();
-      if (attempt !== this.cameraAttempt) return;
-      const camera = await scanner.start(video, (code) => this.onCodeRead(code), this.deps.heldCode?.());
-      if (attempt !== this.cameraAttempt) {
-        await camera.dispose();
-        return;
-      }
-      this.controller = camera;
-      if (this.paused) void camera.stop();
+      const camera = await this.camera.start(video, (code) => this.onCodeRead(code), this.deps.heldCode);
+      if (!camera) return;
       const torch = (await camera.isTorchAvailable?.().catch(() => false)) ?? false;
-      if (attempt === this.cameraAttempt) runInAction(() => (this.isTorchAvailable = torch));
+      if (this.controller === camera) runInAction(() => (this.isTorchAvailable = torch));
     } catch (error) {
       logger.error('The scanner camera did not start', error);
     }
@@ -81,10 +75,7 @@ export class QRCodeScannerController implements Controller {
 
   /** Releases the camera; the page calls it when the camera view goes, and so does `onClose`. */
   releaseCamera(): void {
-    this.cameraAttempt++;
-    const camera = this.controller;
-    this.controller = null;
-    void camera?.dispose().catch((error) => logger.error('Could not release the camera', error));
+    this.camera.release();
   }
 
   /** Whether the scanner is what the volunteer sees: on top, with no sheet over it. */
@@ -103,10 +94,8 @@ export class QRCodeScannerController implements Controller {
 
   /** While the sheet or a result page covers the scanner, the camera reads nothing. */
   setCovered(covered: boolean): void {
-    if (covered === this.paused || (!covered && this.awaitingResult)) return;
-    this.paused = covered;
-    if (covered) void this.controller?.stop();
-    else void this.controller?.resume();
+    if (!covered && this.awaitingResult) return;
+    this.camera.setCovered(covered);
   }
 
   async toggleTorch(): Promise<void> {
