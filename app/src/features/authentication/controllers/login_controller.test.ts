@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { SignOut } from '../../../core/sign_out';
-import { transport } from '../../../network/api_core';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import { MemoryStore } from '../../../platform/key_value_store';
 import { DecoderUnavailableError } from '../../../platform/platform_error';
 import type { QrCamera, QrScanner } from '../../../platform/qr_scanner';
-import { CraftedServer } from '../../../test_support/crafted_server';
-import { logger } from '../../../utils/helpers/log_helper';
+import { serviceRig } from '../../../test_support/service_rig';
 import { NetworkManager } from '../../../utils/helpers/network_manager';
 import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../utils/storage/session_store';
@@ -30,15 +28,7 @@ class RecordingStore extends MemoryStore {
   }
 }
 
-const server = new CraftedServer();
-let kinds: ConnectionKind[] = ['wifi'];
-const logged: string[] = [];
-
-beforeAll(async () => {
-  transport.baseUrl = await server.start();
-  logger.setSink((_l, record) => logged.push(record));
-});
-afterAll(() => server.stop());
+const { server, connection, logged } = serviceRig();
 
 function camera() {
   const calls: string[] = [];
@@ -52,15 +42,6 @@ function camera() {
 }
 
 async function setup(token: string | null = 'fcm-token', scanner: Partial<QrScanner> = {}) {
-  registry.resetAll();
-  registry.put(
-    NetworkManager,
-    () =>
-      new NetworkManager({
-        checkConnectivity: async () => kinds,
-        onConnectivityChanged: () => ({ cancel() {} }),
-      }),
-  );
   SessionStore.resetForTests();
   const device = new RecordingStore();
   const store = await SessionStore.getInstance(device);
@@ -95,12 +76,6 @@ const attendee = {
   designation: 'Engineer',
   company: 'Kasa Labs',
 };
-
-beforeEach(() => {
-  server.received.length = 0;
-  snackbarQueue.clear();
-  kinds = ['wifi'];
-});
 
 describe('LoginController.login', () => {
   it('stores the attendee in order with "is_logged_in" last, joins the topic and opens the shell', async () => {
@@ -163,7 +138,7 @@ describe('LoginController.login', () => {
 
   it('without a connection sends nothing, closes the dialog, leaves the camera stopped and shows the start card', async () => {
     const { controller } = await setup();
-    kinds = ['none'];
+    connection.kinds = ['none'];
     const { cam, calls } = camera();
     controller.isScannerOn = true;
     controller.onQRViewCreated(cam);
@@ -255,7 +230,7 @@ describe('LoginController.loginScanning', () => {
       NetworkManager,
       () =>
         new NetworkManager({
-          checkConnectivity: async () => kinds,
+          checkConnectivity: async () => connection.kinds,
           onConnectivityChanged: () => ({ cancel() {} }),
         }),
     );
@@ -360,7 +335,7 @@ describe('LoginController camera and badge picture', () => {
         throw new DecoderUnavailableError(new TypeError('Failed to fetch https://host/assets/qr-abc.js'));
       },
     });
-    kinds = now;
+    connection.kinds = now;
     await controller.pickImageAndScan(new Blob(['x']));
     expect(bars()).toBe(bar);
     expect(bars()).not.toContain('http');
