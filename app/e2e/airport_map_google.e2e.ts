@@ -89,11 +89,6 @@ async function watch(page: Page) {
   return { requests, refused };
 }
 
-async function signIn(page: Page, attendee: GoogleService['attendee']) {
-  await seedSession(page, attendeeSession(attendee));
-  await launchPastSplash(page);
-}
-
 /** From the home screen through the side menu's travel section. */
 async function openMap(page: Page, entry: string) {
   const shell = screen(page, 'HomeNavigation');
@@ -135,7 +130,8 @@ for (const [failure, answer] of refusals) {
       asked.push(request.url());
       return answer(route, request);
     });
-    await signIn(page, googleService.attendee);
+    await seedSession(page, attendeeSession(googleService.attendee));
+    await launchPastSplash(page);
     const before = [...requests];
     const map = await openMap(page, 'Venue to Hotel Information');
 

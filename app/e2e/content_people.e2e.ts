@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { type Attendee, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import {
   API,
@@ -11,7 +11,7 @@ import {
   requestsTo,
   SERVER_STATES,
 } from './support/server_states';
-import { attendeeSession, screen, seedSession } from './support/session';
+import { openShell, screen } from './support/session';
 import { alertBar } from './support/snackbar';
 
 interface Person {
@@ -45,17 +45,7 @@ async function serviceData<T>(request: APIRequestContext, endpoint: Endpoint): P
   return (await reply.json()).data;
 }
 
-/** An attendee signed in earlier, past the splash, in the shell; the clock runs on from there. */
-async function signIn(page: Page, attendee: Attendee): Promise<Locator> {
-  await seedSession(page, attendeeSession(attendee, { phone: '+34 600 000 000' }));
-  await page.clock.install();
-  await page.goto('/');
-  await screen(page, 'SplashScreen').waitFor();
-  await page.clock.runFor(3000);
-  const shell = screen(page, 'HomeNavigation');
-  await expect(shell).toHaveAttribute('data-status', 'active');
-  return shell;
-}
+test.use({ signedIn: 'attendee' });
 
 /** Opens a screen from the side menu's "EVENT DETAILS" section, as the attendee does. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
@@ -140,11 +130,10 @@ function geometry(page: Page, screenName: string) {
 test.describe('speakers', () => {
   test('the carousel opens from the side menu with one request; at rest the centred card stands 35 from the top and its neighbour 60, both unturned', async ({
     page,
-    service,
     request,
   }) => {
     const seed = await serviceData<Person[]>(request, API.speakers);
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     const requests = requestsTo(page, API.speakers.path);
     await openFromMenu(page, 'Speaker Biographies');
     const speakers = screen(page, 'SpeakersPage');
@@ -197,9 +186,8 @@ test.describe('speakers', () => {
 
   test('half a page into a swipe, both cards are turned by 0.5 and stand 47.5 from the top', async ({
     page,
-    service,
   }) => {
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     await openFromMenu(page, 'Speaker Biographies');
     const strip = carousel(page, 'SpeakersPage');
     await expect(cards(page, 'SpeakersPage').nth(1)).toBeVisible();
@@ -229,7 +217,6 @@ test.describe('speakers', () => {
 
   test('brings the card asked for into view in 500 ms, fast at first and slow at the end', async ({
     page,
-    service,
   }) => {
     // every opener passes 0; the shell's code, which holds the openers, is changed in flight to pass 2
     let rewritten = 0;
@@ -240,7 +227,7 @@ test.describe('speakers', () => {
       if (changed !== body) rewritten++;
       await route.fulfill({ response, body: changed });
     });
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     expect(rewritten).toBeGreaterThan(0);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 100);
@@ -271,13 +258,12 @@ test.describe('speakers', () => {
 
   test('the search follows each keystroke and matches names only; with no match a pull reloads and keeps the query', async ({
     page,
-    service,
     request,
   }) => {
     const seed = await serviceData<Person[]>(request, API.speakers);
     const amara = seed.find((s) => s.name === 'Amara Okonjo')!;
     expect(amara).toBeDefined();
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     const requests = requestsTo(page, API.speakers.path);
     await openFromMenu(page, 'Speaker Biographies');
     const field = screen(page, 'SpeakersPage').getByRole('textbox', { name: 'Search Speakers' });
@@ -310,7 +296,6 @@ test.describe('speakers', () => {
 
   test('"Read More" slides the biography up from the bottom, once for a double tap; its links and the card\'s reach the launcher', async ({
     page,
-    service,
     request,
   }) => {
     const seed = await serviceData<Person[]>(request, API.speakers);
@@ -322,7 +307,7 @@ test.describe('speakers', () => {
         return null;
       };
     });
-    const shell = await signIn(page, service.attendees[0]);
+    const shell = await openShell(page);
     // the home page's "View All >" opens the same carousel
     await shell
       .getByRole('tabpanel', { name: 'Home' })
@@ -363,7 +348,6 @@ test.describe('speakers', () => {
 
   test('a speaker with only a web address shows only the web button, centred; one without a title shows no label', async ({
     page,
-    service,
   }) => {
     await page.route(
       (url) => url.pathname === API.speakers.path,
@@ -390,7 +374,7 @@ test.describe('speakers', () => {
           }),
         }),
     );
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     await openFromMenu(page, 'Speaker Biographies');
     const first = cards(page, 'SpeakersPage').first();
     await expect(first).toHaveAccessibleName('Web Only');
@@ -405,7 +389,6 @@ test.describe('speakers', () => {
 
   test('over 5,000 speakers a new search opens on its first match; "novotna " finds "Novotná"', async ({
     page,
-    service,
   }) => {
     const last = ['Okonjo', 'Brennholt', 'Arriaga', 'Lindqvist', 'Harada', 'Novotná', 'El-Amrani'];
     const people = Array.from({ length: 5000 }, (_, i) => ({
@@ -423,7 +406,7 @@ test.describe('speakers', () => {
           body: JSON.stringify({ code: 200, message: 'Success', data: people }),
         }),
     );
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     await openFromMenu(page, 'Speaker Biographies');
     const strip = carousel(page, 'SpeakersPage');
     const current = strip.locator('[aria-current="true"] article');
@@ -449,8 +432,8 @@ test.describe('speakers', () => {
     expect(await cards(page, 'SpeakersPage').count()).toBeLessThanOrEqual(5);
   });
 
-  test('a pull on the carousel reloads once and comes back to the same card', async ({ page, service }) => {
-    await signIn(page, service.attendees[0]);
+  test('a pull on the carousel reloads once and comes back to the same card', async ({ page }) => {
+    await openShell(page);
     const requests = requestsTo(page, API.speakers.path);
     await openFromMenu(page, 'Speaker Biographies');
     await expect(cards(page, 'SpeakersPage').nth(2)).toBeAttached();
@@ -473,7 +456,6 @@ test.describe('exhibitors', () => {
 
   test('grey ground; the title label is 0.6 of the screen wide and its title stays on one line, shrunk but not below 8', async ({
     page,
-    service,
   }) => {
     await page.route(
       (url) => url.pathname === API.exhibitors.path,
@@ -490,7 +472,7 @@ test.describe('exhibitors', () => {
           }),
         }),
     );
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     await openFromMenu(page, 'Exhibitor Profiles');
     const exhibitors = screen(page, 'ExhibitorsProfilePage');
     await expect(exhibitors.getByRole('heading', { name: 'Exhibitor Profiles' })).toBeVisible();
@@ -526,9 +508,8 @@ test.describe('exhibitors', () => {
 
   test('the carousel cannot be pulled, the empty view can; a query matching nobody stays over its reload', async ({
     page,
-    service,
   }) => {
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     const requests = requestsTo(page, API.exhibitors.path);
     await openFromMenu(page, 'Exhibitor Profiles');
     await expect(cards(page, 'ExhibitorsProfilePage').first()).toBeVisible();
@@ -559,9 +540,8 @@ test.describe('exhibitors', () => {
 
 test('the open keyboard lies over the speakers screen but shrinks the exhibitors screen', async ({
   page,
-  service,
 }) => {
-  await signIn(page, service.attendees[0]);
+  await openShell(page);
   const heights: Record<string, [number, number]> = {};
   for (const [entry, name, hint] of [
     ['Speaker Biographies', 'SpeakersPage', 'Search Speakers'],
@@ -587,13 +567,12 @@ test('the open keyboard lies over the speakers screen but shrinks the exhibitors
 test.describe('schedule', () => {
   test('three days in reply order with the first selected; "th" is raised after 30 only', async ({
     page,
-    service,
     request,
   }) => {
     const seed = await serviceData<Day[]>(request, API.schedule);
     expect(seed).toHaveLength(3);
     expect(seed.map((d) => d.date.match(/^\d+th/)?.[0])).toEqual(['28th', '29th', '30th']);
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     const tab = await openScheduleTab(page);
     await expect(tab.getByRole('heading', { name: 'Event Schedule' })).toBeVisible();
     await expect(tab.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -629,7 +608,6 @@ test.describe('schedule', () => {
 
   test('only items with sessions show the arrow and open "Event Details"; its session rows do nothing', async ({
     page,
-    service,
     request,
   }) => {
     const seed = await serviceData<Day[]>(request, API.schedule);
@@ -640,7 +618,7 @@ test.describe('schedule', () => {
     const noPlace = items.find((d) => !d.location)!;
     for (const item of [plain, withSessions, bare, noPlace]) expect(item).toBeDefined();
 
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     const tab = await openScheduleTab(page);
     const day = tab.getByRole('tabpanel', { name: `${seed[0].day} ${seed[0].date}` });
     const card = (title: string) => day.getByRole('article', { name: title, exact: true });
@@ -676,13 +654,9 @@ test.describe('schedule', () => {
     await expect(details).toHaveCount(0);
   });
 
-  test('a pull on the third day reloads once and stays on the third day', async ({
-    page,
-    service,
-    request,
-  }) => {
+  test('a pull on the third day reloads once and stays on the third day', async ({ page, request }) => {
     const seed = await serviceData<Day[]>(request, API.schedule);
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     const requests = requestsTo(page, API.schedule.path);
     const tab = await openScheduleTab(page);
     const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
@@ -714,9 +688,8 @@ test.describe('schedule', () => {
 
   test('a failed first load shows the empty view: a pull with the service back brings the days', async ({
     page,
-    service,
   }) => {
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     await http500(page, API.schedule);
     const requests = requestsTo(page, API.schedule.path);
     const tab = await openScheduleTab(page);
@@ -734,9 +707,8 @@ test.describe('schedule', () => {
 
   test('no days, or a day without items: the empty view; a tab switch back to no days asks again', async ({
     page,
-    service,
   }) => {
-    await signIn(page, service.attendees[0]);
+    await openShell(page);
     await empty(page, API.schedule);
     const requests = requestsTo(page, API.schedule.path);
     const tab = await openScheduleTab(page);
@@ -809,8 +781,8 @@ const screens = [
 
 for (const target of screens) {
   for (const state of SERVER_STATES) {
-    test(`${target.label} when the service answers ${state.name}`, async ({ page, service }) => {
-      await signIn(page, service.attendees[0]);
+    test(`${target.label} when the service answers ${state.name}`, async ({ page }) => {
+      await openShell(page);
       const requests = requestsTo(page, target.endpoint.path);
       await state.apply(page, target.endpoint);
       await target.open(page);
@@ -832,9 +804,8 @@ for (const target of screens) {
 
 test('a code other than 200 after a good load keeps the speakers and the schedule on screen, with no message', async ({
   page,
-  service,
 }) => {
-  await signIn(page, service.attendees[0]);
+  await openShell(page);
   await openFromMenu(page, 'Speaker Biographies');
   const first = cards(page, 'SpeakersPage').first();
   await expect(first).toBeVisible();

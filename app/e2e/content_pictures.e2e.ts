@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, Route } from '@playwright/test';
-import { type Attendee, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { pinch, pullDown, scaleOf } from './support/gestures';
 import {
   API,
@@ -12,26 +12,12 @@ import {
   SERVER_STATES,
   type ServerStateName,
 } from './support/server_states';
-import { screen, seedSession } from './support/session';
+import { openShell, screen } from './support/session';
 import { alertBar } from './support/snackbar';
 
 // ---------- opening the screens as an attendee does ----------
 
-async function signedIn(page: Page, attendee: Attendee) {
-  await seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    category: attendee.category,
-    uid: attendee.uid,
-  });
-  await page.clock.install();
-  await page.goto('/');
-  await screen(page, 'SplashScreen').waitFor();
-  await page.clock.runFor(3000);
-  await expect(screen(page, 'HomeNavigation')).toHaveAttribute('data-status', 'active');
-}
+test.use({ signedIn: 'attendee' });
 
 /** Opens the side menu and the section that holds `entry`; the entry itself is tapped later. */
 async function menuEntry(page: Page, section: string, entry: string): Promise<Locator> {
@@ -140,8 +126,8 @@ const SCREENS = [SPONSORS, ALBUMS, ALBUM_PICTURES, VENUE];
 /** The main spinner of a screen (not a picture's own). */
 const spinner = (root: Locator) => root.getByRole('progressbar', { name: 'Loading', exact: true });
 
-async function open(page: Page, attendee: Attendee, s: PictureScreen): Promise<Locator> {
-  await signedIn(page, attendee);
+async function open(page: Page, s: PictureScreen): Promise<Locator> {
+  await openShell(page);
   const tap = await s.prepare(page);
   return (await tap()).root;
 }
@@ -219,8 +205,8 @@ async function expectNoServiceMessage(page: Page) {
 for (const s of SCREENS) {
   test.describe(`${s.name} under each service state`, () => {
     for (const state of SERVER_STATES) {
-      test(`first load: ${state.name}`, async ({ page, service }) => {
-        await signedIn(page, service.attendees[0]);
+      test(`first load: ${state.name}`, async ({ page }) => {
+        await openShell(page);
         const tap = await s.prepare(page);
         await state.apply(page, s.endpoint);
         const { root } = await tap();
@@ -241,9 +227,8 @@ for (const s of SCREENS) {
       const emptied = state.name === 'empty';
       test(`reload after a good load: ${state.name} ${emptied ? 'empties the screen' : 'keeps what was shown'}`, async ({
         page,
-        service,
       }) => {
-        const root = await open(page, service.attendees[0], s);
+        const root = await open(page, s);
         await expect(s.content(root)).toBeVisible();
         await state.apply(page, s.endpoint);
         const asked = requestsTo(page, s.endpoint.path);
@@ -268,9 +253,8 @@ for (const s of SCREENS) {
 test.describe('sponsors', () => {
   test('a group of seven pictures lies in three columns, each next one under the shortest', async ({
     page,
-    service,
   }) => {
-    const root = await open(page, service.attendees[0], SPONSORS);
+    const root = await open(page, SPONSORS);
     const grid = root.getByRole('list', { name: 'Gold Sponsors' });
     await expect(grid).toHaveAttribute('data-measured', 'true');
     const tiles = grid.getByRole('listitem');
@@ -303,11 +287,8 @@ test.describe('sponsors', () => {
     expect(new Set(boxes.slice(0, 3).map((b) => b.top)).size).toBe(1);
   });
 
-  test('the fifth picture opens the viewer there, and swiping stays within its group', async ({
-    page,
-    service,
-  }) => {
-    const root = await open(page, service.attendees[0], SPONSORS);
+  test('the fifth picture opens the viewer there, and swiping stays within its group', async ({ page }) => {
+    const root = await open(page, SPONSORS);
     const gold = root.getByRole('list', { name: 'Gold Sponsors' });
     await expect(gold).toHaveAttribute('data-measured', 'true');
     const srcs = await gold.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
@@ -340,7 +321,6 @@ test.describe('sponsors', () => {
 
   test('a group without pictures shows its heading and no grid; a missing title an empty heading', async ({
     page,
-    service,
   }) => {
     await ok({
       code: 200,
@@ -350,16 +330,16 @@ test.describe('sponsors', () => {
         { id: 2, images: ['/media/sponsors/tidewave.png'] },
       ],
     })(page, API.sponsors);
-    const root = await open(page, service.attendees[0], SPONSORS);
+    const root = await open(page, SPONSORS);
     await expect(root.getByRole('heading', { name: 'Founding Partners' })).toBeVisible();
     await expect(root.getByRole('list', { name: 'Founding Partners' })).toHaveCount(0);
     await expect(root.getByRole('heading', { level: 2 })).toHaveText(['Founding Partners', '']);
     await expect(root.getByRole('button', { name: 'Sponsor picture 1 of 1' })).toBeVisible();
   });
 
-  test('the empty list pulled down asks the service again', async ({ page, service }) => {
+  test('the empty list pulled down asks the service again', async ({ page }) => {
     await ok({ code: 200, message: 'Success', data: [] })(page, API.sponsors);
-    const root = await open(page, service.attendees[0], SPONSORS);
+    const root = await open(page, SPONSORS);
     await expect(root.getByText('No Data Found!')).toBeVisible();
     await page.unrouteAll();
     const asked = requestsTo(page, API.sponsors.path);
@@ -372,8 +352,8 @@ test.describe('sponsors', () => {
 // ---------- photo gallery ----------
 
 test.describe('photo gallery', () => {
-  test('albums stand in two staggered columns with their titles and counts', async ({ page, service }) => {
-    const root = await open(page, service.attendees[0], ALBUMS);
+  test('albums stand in two staggered columns with their titles and counts', async ({ page }) => {
+    const root = await open(page, ALBUMS);
     const grid = root.getByRole('list', { name: 'Albums' });
     await expect(grid).toHaveAttribute('data-measured', 'true');
     const tiles = grid.getByRole('listitem');
@@ -387,9 +367,8 @@ test.describe('photo gallery', () => {
 
   test('the third album opens with the third tab and its pictures; the viewer opens at the tapped one', async ({
     page,
-    service,
   }) => {
-    await signedIn(page, service.attendees[0]);
+    await openShell(page);
     const gallery = (await (await ALBUMS.prepare(page))()).root;
     const asked = requestsTo(page, API.albumImages.path);
     // a double tap opens the album once and asks for it once
@@ -423,9 +402,8 @@ test.describe('photo gallery', () => {
 
   test('a tapped tab becomes the selected one and fetches its album; the album screen keeps the overview index', async ({
     page,
-    service,
   }) => {
-    const root = await open(page, service.attendees[0], ALBUM_PICTURES);
+    const root = await open(page, ALBUM_PICTURES);
     const asked = requestsTo(page, API.albumImages.path);
     const held = await holdReplies(page, API.albumImages.path);
     await root.getByRole('tab', { name: 'Opening Ceremony' }).click();
@@ -447,9 +425,8 @@ test.describe('photo gallery', () => {
 
   test('a picture can be zoomed with two fingers up to four times its fitted size and not below it', async ({
     page,
-    service,
   }) => {
-    const root = await open(page, service.attendees[0], ALBUM_PICTURES);
+    const root = await open(page, ALBUM_PICTURES);
     await root.getByRole('button', { name: 'Picture 2 of 6' }).click();
     const viewer = await arrived(page, 'ImageViewer');
     const picture = viewer.locator('.swiper-slide-active .swiper-zoom-target');
@@ -485,11 +462,8 @@ const borderOf = (card: Locator) =>
   }));
 
 test.describe('venue map', () => {
-  test('a swipe to the second card shows the second plan and moves the yellow border', async ({
-    page,
-    service,
-  }) => {
-    const root = await open(page, service.attendees[0], VENUE);
+  test('a swipe to the second card shows the second plan and moves the yellow border', async ({ page }) => {
+    const root = await open(page, VENUE);
     await expect(cards(root)).toHaveCount(3);
     const plan = root.locator('.zm-venue-plan img');
     await expect(plan).toHaveAttribute('src', /\/media\/venue\/level-0\.png$/);
@@ -515,9 +489,8 @@ test.describe('venue map', () => {
 
   test('a tapped card comes into place in 500 ms, easing in and out, and its plan is shown', async ({
     page,
-    service,
   }) => {
-    const root = await open(page, service.attendees[0], VENUE);
+    const root = await open(page, VENUE);
     await expect(cards(root)).toHaveCount(3);
     const wrapper = root.locator('.zm-venue-cards .swiper-wrapper');
     await cards(root).nth(1).click();
@@ -549,8 +522,8 @@ test.describe('venue map', () => {
     expect(Math.round((await cards(root).nth(1).boundingBox())!.x)).toBe(Math.round(rowBox.x));
   });
 
-  test('sync shows the spinner until the plans are back, on the same plan', async ({ page, service }) => {
-    const root = await open(page, service.attendees[0], VENUE);
+  test('sync shows the spinner until the plans are back, on the same plan', async ({ page }) => {
+    const root = await open(page, VENUE);
     await cards(root).nth(1).click();
     await expect(root.locator('.zm-venue-plan img')).toHaveAttribute('src', /\/media\/venue\/level-1\.png$/);
     const asked = requestsTo(page, API.venue.path);
@@ -566,8 +539,8 @@ test.describe('venue map', () => {
     expect(asked.count).toBe(1);
   });
 
-  test('a reload with fewer plans brings the selection back to the first plan', async ({ page, service }) => {
-    const root = await open(page, service.attendees[0], VENUE);
+  test('a reload with fewer plans brings the selection back to the first plan', async ({ page }) => {
+    const root = await open(page, VENUE);
     await cards(root).nth(2).click();
     await expect(root.locator('.zm-venue-plan img')).toHaveAttribute(
       'src',
@@ -597,9 +570,8 @@ test.describe('venue map', () => {
 
   test('the plan fits the width at rest; unzoomed a drag leaves it in place and a pull on it reloads; zoomed it pans within its area', async ({
     page,
-    service,
   }) => {
-    const root = await open(page, service.attendees[0], VENUE);
+    const root = await open(page, VENUE);
     const area = root.locator('.zm-venue-plan');
     const content = area.locator('.zm-zoom-view-content');
     await expect(area.locator('img')).toBeVisible();
@@ -641,9 +613,9 @@ test.describe('venue map', () => {
     await expect.poll(async () => Math.round((await content.boundingBox())!.x)).toBe(Math.round(before.x));
   });
 
-  test('after a failed first load, going to another tab and back asks again', async ({ page, service }) => {
+  test('after a failed first load, going to another tab and back asks again', async ({ page }) => {
     await http500(page, API.venue);
-    const root = await open(page, service.attendees[0], VENUE);
+    const root = await open(page, VENUE);
     await expect(root.getByText('No Data Found!', { exact: true })).toBeVisible();
     const asked = requestsTo(page, API.venue.path);
     await page.unrouteAll();
@@ -653,8 +625,8 @@ test.describe('venue map', () => {
     await expect(cards(root)).not.toHaveCount(0);
   });
 
-  test('going to another tab and back keeps the plans without fetching again', async ({ page, service }) => {
-    const root = await open(page, service.attendees[0], VENUE);
+  test('going to another tab and back keeps the plans without fetching again', async ({ page }) => {
+    const root = await open(page, VENUE);
     // as a person does, once the row has settled: a tap during the row's own start-up move is a swipe's
     await expect(cards(root).nth(0)).toHaveAttribute('aria-pressed', 'true');
     await page.waitForTimeout(600);

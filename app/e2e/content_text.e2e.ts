@@ -1,13 +1,11 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { type Attendee, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { API, type Endpoint, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
-import { attendeeSession, launchPastSplash, pressBack, screen, seedSession } from './support/session';
+import { openShell, pressBack, screen } from './support/session';
 import { alertBar } from './support/snackbar';
 
 /** An attendee signed in earlier, as the sign-in leaves the store. */
-function signedIn(page: Page, attendee: Attendee) {
-  return seedSession(page, attendeeSession(attendee, { phone: '+34 600 000 000' }));
-}
+test.use({ signedIn: 'attendee' });
 
 interface Target {
   screen: string;
@@ -81,15 +79,6 @@ const SCREENS: Target[] = [
 
 const byScreen = (name: string) => SCREENS.find((s) => s.screen === name)!;
 
-/** Opens the app signed in, at the home tab. */
-async function openShell(page: Page, attendee: Attendee): Promise<Locator> {
-  await signedIn(page, attendee);
-  await launchPastSplash(page);
-  const shell = screen(page, 'HomeNavigation');
-  await expect(shell).toHaveAttribute('data-status', 'active');
-  return shell;
-}
-
 /** Taps the target's entry in the side menu, as an attendee does; returns the screen once it is in. */
 async function openFromMenu(page: Page, target: Target): Promise<Locator> {
   const shell = screen(page, 'HomeNavigation');
@@ -157,9 +146,9 @@ const text = (data: string) => ({ code: 200, message: 'Success', data });
 test.describe('each content screen under each state of the service', () => {
   for (const target of SCREENS) {
     for (const state of SERVER_STATES) {
-      test(`${target.screen}: ${state.name}`, async ({ page, request, service }) => {
+      test(`${target.screen}: ${state.name}`, async ({ page, request }) => {
         const expected = await target.shows(request);
-        await openShell(page, service.attendees[0]);
+        await openShell(page);
         const requests = requestsTo(page, target.endpoint.path);
         const isText = target.type !== undefined;
         const wanted = target.type ? [target.type] : [''];
@@ -226,8 +215,8 @@ test.describe('each content screen under each state of the service', () => {
 });
 
 test.describe('information text pages', () => {
-  test('a short text still pulls down to load it again', async ({ page, service }) => {
-    await openShell(page, service.attendees[0]);
+  test('a short text still pulls down to load it again', async ({ page }) => {
+    await openShell(page);
     await replyInTurn(page, API.about.path, text('<p>Short.</p>'), text('<p>Short, and new.</p>'));
     const requests = requestsTo(page, API.about.path);
     const opened = await openFromMenu(page, byScreen('ThemesPage'));
@@ -239,7 +228,6 @@ test.describe('information text pages', () => {
 
   test('a text keeps its alignment and colours under the service’s policy; styles that load or run are dropped', async ({
     page,
-    service,
   }) => {
     const policy = (await page.request.get('/')).headers()['content-security-policy'] ?? '';
     expect(policy).toMatch(/style-src 'self' 'sha256-[^;]*;/);
@@ -248,7 +236,7 @@ test.describe('information text pages', () => {
     page.on('console', (m) => {
       if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());
     });
-    await openShell(page, service.attendees[0]);
+    await openShell(page);
     await replyInTurn(
       page,
       API.about.path,
@@ -283,9 +271,8 @@ test.describe('information text pages', () => {
   ] as const) {
     test(`${name}: a drag that starts while scrolled down ${reloads ? 'reloads once it reaches the top' : 'only scrolls'}`, async ({
       page,
-      service,
     }) => {
-      await openShell(page, service.attendees[0]);
+      await openShell(page);
       await replyInTurn(page, API.about.path, text(LONG));
       const requests = requestsTo(page, API.about.path);
       const opened = await openFromMenu(page, byScreen(name));
@@ -308,9 +295,8 @@ test.describe('information text pages', () => {
   test('a link to an anchor scrolls to it in the text; a web link opens outside the app', async ({
     page,
     context,
-    service,
   }) => {
-    await openShell(page, service.attendees[0]);
+    await openShell(page);
     await outsidePages(context);
     const filler = Array.from({ length: 30 }, (_, i) => `<p>Rule ${i + 1}.</p>`).join('');
     await replyInTurn(
@@ -352,9 +338,8 @@ test.describe('information text pages', () => {
 test.describe('sightseeing', () => {
   test('a card opens its own place, also when two share a title; a double tap opens one page', async ({
     page,
-    service,
   }) => {
-    await openShell(page, service.attendees[0]);
+    await openShell(page);
     const place = (id: number, title: string, description: string) => ({ id, title, image: '', description });
     await ok({
       code: 200,
@@ -398,9 +383,8 @@ test.describe('sightseeing', () => {
 test.describe('contact details', () => {
   test('a reply without venue, address and website shows neither them nor their dividers; empty lists keep their headings', async ({
     page,
-    service,
   }) => {
-    await openShell(page, service.attendees[0]);
+    await openShell(page);
     await ok({
       code: 200,
       message: 'Success',
@@ -428,10 +412,9 @@ test.describe('contact details', () => {
     page,
     context,
     request,
-    service,
   }) => {
     const seed = (await (await request.post(API.contact.path)).json()).data;
-    await openShell(page, service.attendees[0]);
+    await openShell(page);
     await outsidePages(context);
     const launched: string[] = [];
     page.on('request', (r) => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type Service, test } from './support/fixtures';
 import { requestsTo } from './support/server_states';
-import { launchPastSplash, pressBack, screen, seedSession } from './support/session';
+import { openShell, pressBack, screen } from './support/session';
 
 const GUIDES = {
   English: { path: '/Zelvo-Conference-Guide.pdf', label: 'English', title: 'Conference Guide' },
@@ -27,28 +27,13 @@ function fetchedPaths(page: Page): string[] {
   return seen;
 }
 
-/** The home page of a signed-in attendee. */
-async function openHome(page: Page, service: Service): Promise<Locator> {
-  const attendee = service.attendees[0];
-  await seedSession(page, {
-    is_logged_in: 'true',
-    user_type: 'Attendee',
-    user_id: '1',
-    name: attendee.name,
-    category: attendee.category,
-    uid: attendee.uid,
-  });
-  await launchPastSplash(page);
-  const shell = screen(page, 'HomeNavigation');
-  await expect(shell).toHaveAttribute('data-status', 'active');
-  return shell;
-}
+test.use({ signedIn: 'attendee' });
 
 /** The guide screen that is in place (a replaced one may still be on its way out). */
 const activeGuide = (page: Page) => page.locator('[data-screen="GuidePage"][data-status="active"]');
 
-async function openGuideFromHome(page: Page, service: Service): Promise<Locator> {
-  const shell = await openHome(page, service);
+async function openGuideFromHome(page: Page): Promise<Locator> {
+  const shell = await openShell(page);
   await shell.getByRole('button', { name: 'Check ZELVO Conference Guide' }).click();
   const guide = activeGuide(page);
   await expect(guide).toBeVisible();
@@ -108,11 +93,10 @@ test.describe('conference guide', () => {
 
   test('the home card opens the English guide at the width of the screen; pdf.js comes only then; a pinch zooms', async ({
     page,
-    service,
   }) => {
     const fetched = fetchedPaths(page);
     const english = requestsTo(page, GUIDES.English.path);
-    const shell = await openHome(page, service);
+    const shell = await openShell(page);
     await expect(shell.getByRole('button', { name: 'Check ZELVO Conference Guide' })).toBeVisible();
     expect(fetched.filter((path) => /guide_viewer|pdf\.worker/.test(path))).toEqual([]);
 
@@ -152,10 +136,9 @@ test.describe('conference guide', () => {
 
   test('"French" replaces the guide, Back returns to the home page; Back closes an open menu first', async ({
     page,
-    service,
   }) => {
     const french = requestsTo(page, GUIDES.French.path);
-    const guide = await openGuideFromHome(page, service);
+    const guide = await openGuideFromHome(page);
     await expectGuideShown(guide, 'English');
 
     await guide.getByRole('button', { name: 'Language' }).click();
@@ -182,10 +165,9 @@ test.describe('conference guide', () => {
 
   test('choosing the language already shown loads it again from the first page; the arrow goes home', async ({
     page,
-    service,
   }) => {
     const english = requestsTo(page, GUIDES.English.path);
-    const guide = await openGuideFromHome(page, service);
+    const guide = await openGuideFromHome(page);
     await expectGuideShown(guide, 'English');
     const view = guide.locator('.guide-view');
     await view.evaluate((el) => el.scrollTo({ top: 2000, behavior: 'instant' }));
@@ -206,7 +188,7 @@ test.describe('conference guide', () => {
     context,
     service,
   }) => {
-    const guide = await openGuideFromHome(page, service);
+    const guide = await openGuideFromHome(page);
     const [english] = await Promise.all([
       page.waitForEvent('popup'),
       guide.getByRole('button', { name: 'Download' }).click(),
@@ -238,7 +220,7 @@ test.describe('conference guide', () => {
       (url) => url.pathname === GUIDES.English.path,
       (route) => (failing ? route.fulfill({ status: 500, body: 'The service failed.' }) : route.continue()),
     );
-    const guide = await openGuideFromHome(page, service);
+    const guide = await openGuideFromHome(page);
     const failed = guide.getByRole('alert');
     await expect(failed).toContainText('Failed to load PDF file.');
     const retry = failed.getByRole('button', { name: 'Try again' });
@@ -268,13 +250,12 @@ test.describe('conference guide', () => {
 
   test("the viewer's code failing to arrive shows the same error; its retry fetches it again", async ({
     page,
-    service,
   }) => {
     let failing = true;
     await page.route(/\/assets\/guide_viewer-[^/]*\.js$/, (route) =>
       failing ? route.abort('connectionreset') : route.continue(),
     );
-    const guide = await openGuideFromHome(page, service);
+    const guide = await openGuideFromHome(page);
     const failed = guide.getByRole('alert');
     await expect(failed).toContainText('Failed to load PDF file.');
     await expect(guide.getByRole('button', { name: 'Language' })).toBeEnabled();

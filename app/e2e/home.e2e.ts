@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { type Attendee, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { API, ok } from './support/server_states';
-import { attendeeSession, pressBack, screen, seedSession } from './support/session';
+import { pressBack, screen } from './support/session';
 
 // the conference's zone, so that the device's calendar day is the one the test means
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -23,10 +23,7 @@ async function serviceHome(request: APIRequestContext): Promise<HomeReply> {
   return reply.json();
 }
 
-/** An attendee signed in earlier, as the sign-in leaves the store. */
-function signedIn(page: Page, attendee: Attendee, extra: Record<string, string> = {}) {
-  return seedSession(page, attendeeSession(attendee, { phone: '+34 600 000 000', ...extra }));
-}
+test.use({ signedIn: 'attendee' });
 
 /** Opens the app past the splash, at `time` on the device's clock; returns the home tab. */
 async function openHome(page: Page, time?: Date) {
@@ -85,7 +82,6 @@ test("greets the attendee by name and shows the service's day as today's agenda 
   const day = seed.data.schedule.date.slice(0, 10);
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const attendee = service.attendees[0];
-  await signedIn(page, attendee);
   const held = await holdReplies(page, API.homepage.path);
   // noon of that day on the device
   const home = await openHome(page, new Date(`${day}T12:00:00+01:00`));
@@ -109,12 +105,10 @@ test("greets the attendee by name and shows the service's day as today's agenda 
 
 test('each pull reloads once, the indicator stays until the reply, and two pulls leave each sponsor once', async ({
   page,
-  service,
   request,
 }) => {
   const seed = await serviceHome(request);
   expect(new Set(seed.data.sponsors).size).toBe(seed.data.sponsors.length);
-  await signedIn(page, service.attendees[0]);
   const requests = requestCount(page, API.homepage.path);
   const home = await openHome(page);
   const tiles = region(home, 'Sponsor Profiles').getByRole('listitem');
@@ -151,13 +145,8 @@ function requestCount(page: Page, path: string): () => number {
   return () => count;
 }
 
-test('a code-200 reply whose "schedule" is null changes nothing on the page', async ({
-  page,
-  service,
-  request,
-}) => {
+test('a code-200 reply whose "schedule" is null changes nothing on the page', async ({ page, request }) => {
   const seed = await serviceHome(request);
-  await signedIn(page, service.attendees[0]);
   const home = await openHome(page);
   const agenda = region(home, 'Agenda');
   await expect(agenda.getByRole('listitem')).toHaveCount(seed.data.schedule.day_details.length);
@@ -199,9 +188,7 @@ test('a code-200 reply whose "schedule" is null changes nothing on the page', as
 
 test('agenda cards: a picture only with an image, the pin only with a place; empty strips keep their headings', async ({
   page,
-  service,
 }) => {
-  await signedIn(page, service.attendees[0]);
   const item = (title: string, image: string, location: string) => ({
     image,
     start_time: '09:00 AM',
@@ -260,9 +247,7 @@ test('agenda cards: a picture only with an image, the pin only with a place; emp
 
 test('a day the app cannot read leaves the agenda out and the rest of the page in place', async ({
   page,
-  service,
 }) => {
-  await signedIn(page, service.attendees[0]);
   await ok({
     code: 200,
     message: 'Success',
@@ -276,9 +261,7 @@ test('a day the app cannot read leaves the agenda out and the rest of the page i
 
 test('the video plays in a 16:9 dialog from the no-cookie host, whose code loads on first play; closing removes the player', async ({
   page,
-  service,
 }) => {
-  await signedIn(page, service.attendees[0]);
   const embeds: string[] = [];
   await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, (route) => {
     embeds.push(route.request().url());
@@ -321,7 +304,7 @@ function requestCountMatching(page: Page, pattern: RegExp): () => number {
   return () => count;
 }
 
-test('the bell shows a dot until the newest notification is the one seen', async ({ page, service }) => {
+test('the bell shows a dot until the newest notification is the one seen', async ({ page }) => {
   // a list of our own: other tests publish notifications into the same service meanwhile
   const newest = 41;
   const notices = [newest, 40, 39].map((id) => ({
@@ -336,7 +319,6 @@ test('the bell shows a dot until the newest notification is the one seen', async
   );
   const bell = (home: ReturnType<Page['locator']>) => home.getByRole('button', { name: 'Notifications' });
 
-  await signedIn(page, service.attendees[0]);
   let home = await openHome(page);
   await expect(bell(home)).toHaveAccessibleDescription('New notification');
 
@@ -352,9 +334,7 @@ test('the bell shows a dot until the newest notification is the one seen', async
 
 test('every way out of the home page pushes its screen once, and Back returns to the home page', async ({
   page,
-  service,
 }) => {
-  await signedIn(page, service.attendees[0]);
   const home = await openHome(page);
   await expect(region(home, 'Conference Speakers').getByRole('listitem').first()).toBeVisible();
   const ways: Array<[string, () => ReturnType<Page['locator']>]> = [
@@ -385,11 +365,7 @@ test('every way out of the home page pushes its screen once, and Back returns to
   }
 });
 
-test('the sponsors opened from the home page open a tapped picture in the viewer', async ({
-  page,
-  service,
-}) => {
-  await signedIn(page, service.attendees[0]);
+test('the sponsors opened from the home page open a tapped picture in the viewer', async ({ page }) => {
   const home = await openHome(page);
   await region(home, 'Sponsor Profiles').getByRole('button', { name: 'View All >' }).click();
   const sponsors = screen(page, 'SponsorPage');

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page, Route } from '@playwright/test';
-import { type Attendee, expect, type Service, test } from './support/fixtures';
+import { expect, type Service, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { API, empty, notOk, requestsTo } from './support/server_states';
-import { launchPastSplash, screen, seedSession, storedSession } from './support/session';
+import { attendeeSession, launchPastSplash, screen, seedSession, storedSession } from './support/session';
 import { statusBar } from './support/snackbar';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
@@ -38,20 +38,13 @@ async function published(page: Page): Promise<Notice[]> {
   return (await reply.json()).data;
 }
 
-function signedIn(attendee: Attendee): Record<string, string> {
-  return {
-    user_id: '1',
-    name: attendee.name,
-    email: 'attendee@example.test',
-    phone: '+447700900100',
-    category: attendee.category,
-    uid: attendee.uid,
-    company: 'Northwind Hotels',
-    designation: 'Delegate',
-    user_type: 'Attendee',
-    is_logged_in: 'true',
-  };
-}
+/** The rest of what the attendee sign-in stores. */
+const DETAILS = {
+  email: 'attendee@example.test',
+  phone: '+447700900100',
+  company: 'Northwind Hotels',
+  designation: 'Delegate',
+};
 
 const bell = (page: Page) => page.getByRole('button', { name: 'Notifications' });
 
@@ -101,7 +94,7 @@ test('the dot: on the first run, gone after the list was opened and after a rest
   page,
   service,
 }) => {
-  await seedSession(page, signedIn(service.attendees[0]));
+  await seedSession(page, attendeeSession(service.attendees[0], DETAILS));
   const [newest] = await launchHome(page);
   await expectDot(page, true);
   expect(await storedMarker(page)).toBeUndefined();
@@ -159,7 +152,7 @@ test('the list marks the newest it shows: the one held when it opens, then the o
     (url) => url.pathname === API.notifications.path,
     (route) => (started ? void held.push(route) : route.fulfill(reply(list))),
   );
-  await seedSession(page, signedIn(service.attendees[1]));
+  await seedSession(page, attendeeSession(service.attendees[1], DETAILS));
   await launchHome(page);
   started = true;
   await expectDot(page, true);
@@ -187,7 +180,7 @@ test('a slow first reply: the spinner, not "No Data Found!", until the list come
     (url) => url.pathname === API.notifications.path,
     (route) => void held.push(route),
   );
-  await seedSession(page, signedIn(service.attendees[2]));
+  await seedSession(page, attendeeSession(service.attendees[2], DETAILS));
   await launchPastSplash(page);
   await expect(bell(page)).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
@@ -233,7 +226,7 @@ test('a picture hosted on another https: address shows on its card', async ({ pa
   page.on('console', (m) => {
     if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());
   });
-  await seedSession(page, signedIn(service.attendees[3]));
+  await seedSession(page, attendeeSession(service.attendees[3], DETAILS));
   await launchHome(page);
   const notif = await openList(page);
   const img = notif.locator('article').first().locator('img');
@@ -249,7 +242,7 @@ test('an empty list: a plain bell, "No Data Found!", nothing marked, and a pull 
   service,
 }) => {
   await empty(page, API.notifications);
-  await seedSession(page, signedIn(service.attendees[2]));
+  await seedSession(page, attendeeSession(service.attendees[2], DETAILS));
   await launchHome(page);
   await expectDot(page, false);
 
@@ -266,7 +259,7 @@ test('an empty list: a plain bell, "No Data Found!", nothing marked, and a pull 
 });
 
 test('a refused refresh shows "No New Notifcations" and keeps the cards', async ({ page, service }) => {
-  await seedSession(page, signedIn(service.attendees[3]));
+  await seedSession(page, attendeeSession(service.attendees[3], DETAILS));
   await launchHome(page);
   const notif = await openList(page);
   const headings = notif.getByRole('heading', { level: 2 });

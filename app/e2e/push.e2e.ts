@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import type { Page, Route } from '@playwright/test';
 import { expect, type OwnService, test } from './support/own_service';
 import { API, requestsTo } from './support/server_states';
-import { launchPastSplash, screen, seedSession } from './support/session';
+import { attendeeSession, launchPastSplash, screen, seedSession } from './support/session';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const run = promisify(execFile);
@@ -249,20 +249,16 @@ test('a refused stream is opened again, and its messages then show', async ({ pa
   await expect.poll(() => shown(page)).toMatchObject([{ title: `Back ${tag}` }]);
 });
 
-function signedIn(): Record<string, string> {
-  return {
-    user_id: '1',
-    name: 'Ana Petrova',
+/** What the attendee sign-in of this file's attendee stores. */
+const signedIn = attendeeSession(
+  { name: 'Ana Petrova', category: 'Delegate', uid: 'ZM-E2E-0001' },
+  {
     email: 'attendee@example.test',
     phone: '+447700900100',
-    category: 'Delegate',
-    uid: 'ZM-E2E-0001',
     company: 'Northwind Hotels',
     designation: 'Delegate',
-    user_type: 'Attendee',
-    is_logged_in: 'true',
-  };
-}
+  },
+);
 
 /** `npm run service -- notify …` against this run's service. */
 async function notify(service: OwnService, ...args: string[]): Promise<string> {
@@ -280,7 +276,7 @@ test('a notification published with the command line shows in the open app, and 
   const { tag, token } = mine();
   // signed in earlier: the device is on the attendees' topic
   await prepare(page, token, ['zelvo_info']);
-  await seedSession(page, signedIn());
+  await seedSession(page, signedIn);
   const opened = streamOpened(page);
   const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === API.notifications.path);
   await launchPastSplash(page);
@@ -329,7 +325,7 @@ test('a message that arrives on the home page turns the dot on with one fetch; r
   await prepare(page, token, ['zelvo_info']);
   // the newest notification already seen
   const [newest] = (await (await page.request.post(API.notifications.path)).json()).data;
-  await seedSession(page, { ...signedIn(), notification_id: String(newest.id) });
+  await seedSession(page, { ...signedIn, notification_id: String(newest.id) });
   const opened = streamOpened(page);
   const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === API.notifications.path);
   await launchPastSplash(page);

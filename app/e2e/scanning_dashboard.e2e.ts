@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, type Service, test } from './support/fixtures';
+import { expect, test, type Volunteer } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { LoginRobot } from './support/login_robot';
 import {
@@ -14,17 +14,27 @@ import {
 import { launchPastSplash, pressBack, screen, storedSession } from './support/session';
 import { alertBar } from './support/snackbar';
 
-/** Signs the first demo volunteer in through the sign-in sheet; resolves with the first count reply. */
-async function signInVolunteer(page: Page, service: Service): Promise<{ dashboard: Locator; count: number }> {
-  const [volunteer] = service.volunteers;
-  const login = await LoginRobot.open(page);
-  await login.openVolunteerSheet();
-  await login.fillVolunteer(volunteer.email, volunteer.password);
+test.use({ signedIn: 'volunteer' });
+
+/**
+ * The dashboard of the volunteer signed in earlier, or of `volunteer` through the sign-in sheet;
+ * resolves with the count of its first reply.
+ */
+async function openDashboard(
+  page: Page,
+  volunteer?: Volunteer,
+): Promise<{ dashboard: Locator; count: number }> {
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === API.dashboard.path);
-  await login.signIn.click();
+  if (volunteer) {
+    const login = await LoginRobot.open(page);
+    await login.openVolunteerSheet();
+    await login.fillVolunteer(volunteer.email, volunteer.password);
+    await login.signIn.click();
+  } else await launchPastSplash(page);
   const body = await (await reply).json();
   const dashboard = screen(page, 'ScanningDashboard');
-  await expect(dashboard).toBeVisible();
+  // in place, not moved by its entrance any more
+  await expect(dashboard).toHaveAttribute('data-status', 'active');
   return { dashboard, count: body.data };
 }
 
@@ -57,14 +67,16 @@ const scan = (n: number, attendee: string) => ({
   timing: `28 Nov 2024 09:0${n} AM`,
 });
 
-test.describe('the volunteer dashboard', () => {
+test.describe('the volunteer dashboard after a sign-in', () => {
+  test.use({ signedIn: undefined });
+
   test('a fresh sign-in greets with role and name and shows the service count; a pull asks again', async ({
     page,
     service,
   }) => {
     const [volunteer] = service.volunteers;
     const calls = requestsTo(page, API.dashboard.path);
-    const { dashboard, count } = await signInVolunteer(page, service);
+    const { dashboard, count } = await openDashboard(page, volunteer);
     const bar = dashboard.locator('header');
     await expect(bar.getByText(volunteer.role, { exact: true })).toBeVisible();
     await expect(bar.getByRole('heading', { name: `Hi, ${volunteer.name}` })).toBeVisible();
@@ -92,7 +104,9 @@ test.describe('the volunteer dashboard', () => {
     expect(calls.count).toBe(2);
     expect(calls.forms[1].get('user_id')).toBe(calls.forms[0].get('user_id'));
   });
+});
 
+test.describe('the volunteer dashboard', () => {
   // what a later fetch does to a count of 7 that an earlier one showed
   const AFTER_SEVEN: Record<
     ServerStateName,
@@ -107,9 +121,9 @@ test.describe('the volunteer dashboard', () => {
     'no connection': { shown: '7', requests: 0, alert: 'No Internet Connection' },
   };
   for (const state of SERVER_STATES) {
-    test(`a pull with the service ${state.name}`, async ({ page, service }) => {
+    test(`a pull with the service ${state.name}`, async ({ page }) => {
       await ok(envelope(7))(page, API.dashboard);
-      const { dashboard } = await signInVolunteer(page, service);
+      const { dashboard } = await openDashboard(page);
       await expect(tileValue(dashboard, 'Scan Report')).toHaveText('7');
       await page.unrouteAll();
       await state.apply(page, API.dashboard);
@@ -136,7 +150,7 @@ test.describe('the volunteer dashboard', () => {
     service,
   }) => {
     const [volunteer] = service.volunteers;
-    const { dashboard } = await signInVolunteer(page, service);
+    const { dashboard } = await openDashboard(page);
     const drawer = dashboard.getByRole('navigation', { name: 'Menu' });
     await expect(drawer).toBeHidden();
     await dashboard.getByRole('button', { name: 'Open menu' }).click();
@@ -164,9 +178,8 @@ test.describe('the volunteer dashboard', () => {
   test('Logout from the drawer: "Cancel" keeps the dashboard; "Yes, Logout" signs out, also for the next launch', async ({
     page,
     context,
-    service,
   }) => {
-    const { dashboard } = await signInVolunteer(page, service);
+    const { dashboard } = await openDashboard(page);
     await dashboard.getByRole('button', { name: 'Open menu' }).click();
     const drawer = dashboard.getByRole('navigation', { name: 'Menu' });
     await drawer.getByRole('button', { name: 'Logout' }).click();
@@ -197,9 +210,8 @@ test.describe('the volunteer dashboard', () => {
 test.describe('the scan report', () => {
   test('cards in reply order, the reply total at once, the ids nowhere; each visit asks again from 0', async ({
     page,
-    service,
   }) => {
-    const { dashboard } = await signInVolunteer(page, service);
+    const { dashboard } = await openDashboard(page);
     const calls = requestsTo(page, API.scanReport.path);
     await routeReport(page, [
       {
@@ -249,8 +261,8 @@ test.describe('the scan report', () => {
     expect(calls.forms[0].get('user_id')).toBeTruthy();
   });
 
-  test('a total with no records shows the empty view, whose pull asks nothing', async ({ page, service }) => {
-    const { dashboard } = await signInVolunteer(page, service);
+  test('a total with no records shows the empty view, whose pull asks nothing', async ({ page }) => {
+    const { dashboard } = await openDashboard(page);
     const calls = requestsTo(page, API.scanReport.path);
     await routeReport(page, [{ body: envelope({ records: [], count: 5 }) }]);
     await tile(dashboard, 'Scan Report').click();
@@ -274,8 +286,8 @@ test.describe('the scan report', () => {
     'no connection': { alert: ['No Internet Connection', ''], requests: 0 },
   };
   for (const state of SERVER_STATES) {
-    test(`the report with the service ${state.name}`, async ({ page, service }) => {
-      const { dashboard } = await signInVolunteer(page, service);
+    test(`the report with the service ${state.name}`, async ({ page }) => {
+      const { dashboard } = await openDashboard(page);
       await state.apply(page, API.scanReport);
       const calls = requestsTo(page, API.scanReport.path);
       const reply =

@@ -1,9 +1,11 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
+import { type APIRequestContext, test as base } from '@playwright/test';
 import { dataDir, demoAccounts } from './demo';
 import { writeQrVideo } from './fake_camera';
+import { API } from './server_states';
+import { attendeeSession, seedSession } from './session';
 
 export { expect } from '@playwright/test';
 
@@ -52,6 +54,27 @@ function readService(info: { project: { use: { baseURL?: string } } }): Service 
   return { baseURL, dataDir: dir, attendees, volunteers: demo.volunteers };
 }
 
+/** What the volunteer sign-in stores, from the service's own reply to it. */
+async function volunteerSession(
+  request: APIRequestContext,
+  volunteer: Volunteer,
+): Promise<Record<string, string>> {
+  const reply = await request.post(API.login.path, {
+    form: { email: volunteer.email, password: volunteer.password },
+  });
+  const body = await reply.json();
+  if (body.code !== 200) throw new Error(`the service refused ${volunteer.email}: ${body.message}`);
+  const { id, name, email, role, device_proof: proof } = body.data;
+  return {
+    user_id: String(id),
+    name,
+    email,
+    user_type: role,
+    is_logged_in: 'true',
+    ...(proof ? { device_proof: proof } : {}),
+  };
+}
+
 function cameraArgs(video: string, granted: boolean): string[] {
   return [
     '--use-fake-device-for-media-stream',
@@ -60,9 +83,17 @@ function cameraArgs(video: string, granted: boolean): string[] {
   ];
 }
 
+/** Who the stored session of the test's page signs in before the app starts. */
+export type SignedIn = 'attendee' | 'volunteer';
+
 interface TestFixtures {
   /** Set with `test.use({ camera: { code, granted } })`: the test's page then has that camera. */
   camera: Camera | undefined;
+  /**
+   * Set with `test.use({ signedIn: 'attendee' })`: the page's store holds the first demo attendee's
+   * sign-in ('volunteer': the first demo volunteer's, from a real sign-in at the service).
+   */
+  signedIn: SignedIn | undefined;
 }
 
 interface WorkerFixtures {
@@ -79,6 +110,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [async ({}, use, workerInfo) => use(readService(workerInfo)), { scope: 'worker' }],
 
   camera: [undefined, { option: true }],
+
+  signedIn: [undefined, { option: true }],
+
+  page: async ({ page, signedIn, service, playwright }, use) => {
+    if (signedIn === 'attendee')
+      await seedSession(page, attendeeSession(service.attendees[0], { phone: '+34 600 000 000' }));
+    if (signedIn === 'volunteer') {
+      const request = await playwright.request.newContext({ baseURL: service.baseURL });
+      await seedSession(page, await volunteerSession(request, service.volunteers[0]));
+      await request.dispose();
+    }
+    await use(page);
+  },
 
   context: async (
     {

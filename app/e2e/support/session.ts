@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Seeds the device's preference store before the app starts. */
 export async function seedSession(page: Page, values: Record<string, string>): Promise<void> {
@@ -40,6 +40,14 @@ export async function launchPastSplash(page: Page): Promise<void> {
   await page.goto('/');
   await screen(page, 'SplashScreen').waitFor();
   await page.clock.runFor(3000);
+}
+
+/** Opens a signed-in attendee's app past the splash; resolves with the shell once it is in place. */
+export async function openShell(page: Page): Promise<Locator> {
+  await launchPastSplash(page);
+  const shell = screen(page, 'HomeNavigation');
+  await expect(shell).toHaveAttribute('data-status', 'active');
+  return shell;
 }
 
 /** The hardware Back key, as Capacitor reports it in the browser. */
