@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Attendee, expect, test } from './support/fixtures';
+import { pinchAt } from './support/gestures';
 import { attendeeSession, launchPastSplash, screen, seedSession } from './support/session';
 
 const AIRPORT_CAMERA = { lat: 40.4876, lng: -3.5698 };
@@ -273,22 +274,8 @@ test('a pinch zooms about the fingers and the card stays on its place', async ({
     return { x: box.x + box.width / 2, y: box.y + box.height };
   };
   const before = await tip();
-  const cdp = await page.context().newCDPSession(page);
-  const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', half: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints:
-        type === 'touchEnd'
-          ? []
-          : [
-              { x: 206 - half, y: 600, id: 1 },
-              { x: 206 + half, y: 600, id: 2 },
-            ],
-    });
   // the fingers spread from 100 to 200 apart: one zoom step in
-  await fingers('touchStart', 50);
-  for (const half of [60, 70, 80, 90, 100]) await fingers('touchMove', half);
-  await fingers('touchEnd', 0);
+  await pinchAt(page, { x: 206, y: 600 }, 100, 200, 5);
   expect((await map.camera()).zoom).toBeCloseTo(15, 3);
   const after = await tip();
   expect(after.x - 206).toBeCloseTo(2 * (before.x - 206), 0);

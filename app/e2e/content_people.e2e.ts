@@ -1,13 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pullDown } from './support/gestures';
+import { pullDown, touchSession } from './support/gestures';
 import {
   API,
   type Endpoint,
   empty,
+  envelope,
   http500,
   NOT_OK_MESSAGE,
   notOk,
+  ok,
   requestsTo,
   SERVER_STATES,
 } from './support/server_states';
@@ -62,30 +64,17 @@ async function openScheduleTab(page: Page): Promise<Locator> {
   return screen(page, 'HomeNavigation').getByRole('tabpanel', { name: 'Schedule' });
 }
 
-/** A finger on the page through the browser's own input pipeline. */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
-  return {
-    down: (x: number, y: number) => touch('touchStart', x, y),
-    move: (x: number, y: number) => touch('touchMove', x, y),
-    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    detach: () => cdp.detach(),
-  };
-}
-
 /** `times` swipes to the next card, each waited for until the carousel rests on it. */
 async function swipeOn(page: Page, screenName: string, times: number): Promise<void> {
   const strip = carousel(page, screenName);
   const start = Math.round((await geometry(page, screenName)).page);
   for (let i = 1; i <= times; i++) {
     const box = (await strip.boundingBox())!;
-    const f = await finger(page);
+    const f = await touchSession(page);
     const y = box.y + box.height / 2;
-    await f.down(box.x + box.width - 30, y);
-    for (let dx = 20; dx <= 240; dx += 20) await f.move(box.x + box.width - 30 - dx, y);
-    await f.up();
+    await f.start([{ x: box.x + box.width - 30, y }]);
+    for (let dx = 20; dx <= 240; dx += 20) await f.move([{ x: box.x + box.width - 30 - dx, y }]);
+    await f.end();
     await f.detach();
     await expect
       .poll(async () => Math.round((await geometry(page, screenName)).page * 100) / 100)
@@ -195,13 +184,13 @@ test.describe('speakers', () => {
     const half = (box.width * 0.8) / 2;
     const y = box.y + box.height / 2;
     let x = box.x + box.width - 20;
-    const f = await finger(page);
-    await f.down(x, y);
+    const f = await touchSession(page);
+    await f.start([{ x, y }]);
     // the finger moves until the page position is half a page, then holds
     const scrolled = () => strip.evaluate((el) => el.scrollLeft);
     for (let i = 0; i < 200 && (await scrolled()) < half - 0.5; i++) {
       x -= (await scrolled()) < half - 12 ? 6 : 1;
-      await f.move(x, y);
+      await f.move([{ x, y }]);
     }
     const midway = await geometry(page, 'SpeakersPage');
     expect(midway.page).toBeCloseTo(0.5, 2);
@@ -209,7 +198,7 @@ test.describe('speakers', () => {
       expect(midway.cards[index].angle).toBeCloseTo(0.5, 2);
       expect(midway.cards[index].top).toBeCloseTo(47.5, 0);
     }
-    await f.up();
+    await f.end();
     await f.detach();
     // let go, it settles on a page again, one card at a time
     await expect.poll(async () => (await geometry(page, 'SpeakersPage')).page % 1).toBeCloseTo(0, 2);
@@ -349,31 +338,22 @@ test.describe('speakers', () => {
   test('a speaker with only a web address shows only the web button, centred; one without a title shows no label', async ({
     page,
   }) => {
-    await page.route(
-      (url) => url.pathname === API.speakers.path,
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            code: 200,
-            message: 'Success',
-            data: [
-              {
-                id: 1,
-                name: 'Web Only',
-                title: '',
-                fab_url: '',
-                x_url: '',
-                linkedin: '',
-                insta_url: '',
-                web_url: 'https://example.org/',
-                description: '<p>Bio</p>',
-              },
-              { id: 2, name: 'Nothing Set', description: '<p>Bio</p>' },
-            ],
-          }),
-        }),
-    );
+    await ok(
+      envelope([
+        {
+          id: 1,
+          name: 'Web Only',
+          title: '',
+          fab_url: '',
+          x_url: '',
+          linkedin: '',
+          insta_url: '',
+          web_url: 'https://example.org/',
+          description: '<p>Bio</p>',
+        },
+        { id: 2, name: 'Nothing Set', description: '<p>Bio</p>' },
+      ]),
+    )(page, API.speakers);
     await openShell(page);
     await openFromMenu(page, 'Speaker Biographies');
     const first = cards(page, 'SpeakersPage').first();
@@ -398,14 +378,7 @@ test.describe('speakers', () => {
       designation: 'Delegate',
       description: `<p>Biography ${i + 1}</p>`,
     }));
-    await page.route(
-      (url) => url.pathname === API.speakers.path,
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({ code: 200, message: 'Success', data: people }),
-        }),
-    );
+    await ok(envelope(people))(page, API.speakers);
     await openShell(page);
     await openFromMenu(page, 'Speaker Biographies');
     const strip = carousel(page, 'SpeakersPage');
@@ -457,21 +430,12 @@ test.describe('exhibitors', () => {
   test('grey ground; the title label is 0.6 of the screen wide and its title stays on one line, shrunk but not below 8', async ({
     page,
   }) => {
-    await page.route(
-      (url) => url.pathname === API.exhibitors.path,
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            code: 200,
-            message: 'Success',
-            data: [
-              { id: 1, name: 'Short', title: 'Gold', web_url: 'https://example.org/' },
-              ...longTitles.map((title, i) => ({ id: i + 2, name: `Long ${i}`, title })),
-            ],
-          }),
-        }),
-    );
+    await ok(
+      envelope([
+        { id: 1, name: 'Short', title: 'Gold', web_url: 'https://example.org/' },
+        ...longTitles.map((title, i) => ({ id: i + 2, name: `Long ${i}`, title })),
+      ]),
+    )(page, API.exhibitors);
     await openShell(page);
     await openFromMenu(page, 'Exhibitor Profiles');
     const exhibitors = screen(page, 'ExhibitorsProfilePage');
@@ -665,11 +629,11 @@ test.describe('schedule', () => {
     // a quick swipe goes on by one day, a tap on the third tab goes there
     const pages = tab.locator('.zm-sched-pages');
     const box = (await pages.boundingBox())!;
-    const f = await finger(page);
+    const f = await touchSession(page);
     const y = box.y + 200;
-    await f.down(box.x + box.width - 20, y);
-    for (let dx = 40; dx <= 320; dx += 40) await f.move(box.x + box.width - 20 - dx, y);
-    await f.up();
+    await f.start([{ x: box.x + box.width - 20, y }]);
+    for (let dx = 40; dx <= 320; dx += 40) await f.move([{ x: box.x + box.width - 20 - dx, y }]);
+    await f.end();
     await f.detach();
     await expect(days.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(days.first()).toHaveAttribute('aria-selected', 'false');
@@ -717,21 +681,12 @@ test.describe('schedule', () => {
     await bar.getByRole('tab', { name: 'Home' }).click();
     expect(requests.count).toBe(1);
     // one day with items, one without
-    await page.route(
-      (url) => url.pathname === API.schedule.path,
-      (route) =>
-        route.fulfill({
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({
-            code: 200,
-            message: 'Success',
-            data: [
-              { day: 'Day 1', date: '28 Nov', day_details: [{ title: 'Registration', sessions: [] }] },
-              { day: 'Day 2', date: '29 Nov', day_details: [] },
-            ],
-          }),
-        }),
-    );
+    await ok(
+      envelope([
+        { day: 'Day 1', date: '28 Nov', day_details: [{ title: 'Registration', sessions: [] }] },
+        { day: 'Day 2', date: '29 Nov', day_details: [] },
+      ]),
+    )(page, API.schedule);
     await bar.getByRole('tab', { name: 'Schedule' }).click();
     await expect.poll(() => requests.count).toBe(2);
     const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');

@@ -1,9 +1,10 @@
-import type { CDPSession, Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pinch, pullDown, scaleOf } from './support/gestures';
+import { drag, pinch, pullDown, scaleOf } from './support/gestures';
 import {
   API,
   type Endpoint,
+  envelope,
   HTTP_500_MESSAGE,
   http500,
   NOT_OK_MESSAGE,
@@ -134,26 +135,11 @@ async function open(page: Page, s: PictureScreen): Promise<Locator> {
 
 // ---------- gestures ----------
 
-async function touch(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
 /** A one-finger sideways swipe across `area` at its middle height. */
 async function swipe(page: Page, area: Locator, from: number, to: number, dy = 0) {
   const box = (await area.boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await touch(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, { x: from, y }, { x: to, y: y + dy }, 12);
 }
 
 /** Waits until a swiped row has come to rest. */
@@ -322,14 +308,12 @@ test.describe('sponsors', () => {
   test('a group without pictures shows its heading and no grid; a missing title an empty heading', async ({
     page,
   }) => {
-    await ok({
-      code: 200,
-      message: 'Success',
-      data: [
+    await ok(
+      envelope([
         { id: 1, title: 'Founding Partners', images: [] },
         { id: 2, images: ['/media/sponsors/tidewave.png'] },
-      ],
-    })(page, API.sponsors);
+      ]),
+    )(page, API.sponsors);
     const root = await open(page, SPONSORS);
     await expect(root.getByRole('heading', { name: 'Founding Partners' })).toBeVisible();
     await expect(root.getByRole('list', { name: 'Founding Partners' })).toHaveCount(0);
@@ -338,7 +322,7 @@ test.describe('sponsors', () => {
   });
 
   test('the empty list pulled down asks the service again', async ({ page }) => {
-    await ok({ code: 200, message: 'Success', data: [] })(page, API.sponsors);
+    await ok(envelope([]))(page, API.sponsors);
     const root = await open(page, SPONSORS);
     await expect(root.getByText('No Data Found!')).toBeVisible();
     await page.unrouteAll();
@@ -553,13 +537,11 @@ test.describe('venue map', () => {
     const last = (await cards(root).nth(2).boundingBox())!;
     expect(last.x).toBeGreaterThan(before.x);
     expect(last.x + last.width).toBeLessThanOrEqual(before.x + before.width + 1);
-    await ok({
-      code: 200,
-      message: 'Success',
-      data: [
+    await ok(
+      envelope([
         { id: 9, name: 'Temporary Hall', image: '/media/venue/level-1.png', date: '29th November 2024' },
-      ],
-    })(page, API.venue);
+      ]),
+    )(page, API.venue);
     await root.getByRole('button', { name: 'Sync' }).click();
     await expect(cards(root)).toHaveCount(1);
     await expect(cards(root).first()).toHaveAttribute('aria-pressed', 'true');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { API, type Endpoint, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
+import { drag } from './support/gestures';
+import { API, type Endpoint, envelope, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
 import { openShell, pressBack, screen } from './support/session';
 import { alertBar } from './support/snackbar';
 
@@ -95,17 +96,15 @@ async function openFromMenu(page: Page, target: Target): Promise<Locator> {
 }
 
 /** A finger dragged down the screen's scrolling area, starting `from` below its top. */
-async function drag(page: Page, area: Locator, { from = 40, by = 320 }: { from?: number; by?: number } = {}) {
+async function dragDown(
+  page: Page,
+  area: Locator,
+  { from = 40, by = 320 }: { from?: number; by?: number } = {},
+) {
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + from;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= by; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, { x, y }, { x, y: y + by }, by / 20);
 }
 
 /** Text of the screen's content, under its title bar. */
@@ -141,8 +140,6 @@ async function outsidePages(context: BrowserContext): Promise<void> {
   );
 }
 
-const text = (data: string) => ({ code: 200, message: 'Success', data });
-
 test.describe('each content screen under each state of the service', () => {
   for (const target of SCREENS) {
     for (const state of SERVER_STATES) {
@@ -158,7 +155,7 @@ test.describe('each content screen under each state of the service', () => {
           const opened = await openFromMenu(page, target);
           await expect(shown(opened, expected)).toBeVisible();
           await notOk(page, target.endpoint);
-          await drag(page, pullArea(opened));
+          await dragDown(page, pullArea(opened));
           await expect.poll(() => requests.count).toBe(2);
           await expect(spinner(opened)).toHaveCount(0);
           await expect(shown(opened, expected)).toBeVisible();
@@ -205,7 +202,7 @@ test.describe('each content screen under each state of the service', () => {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.context().setOffline(false);
         const before = requests.count;
-        await drag(page, pullArea(opened));
+        await dragDown(page, pullArea(opened));
         await expect.poll(() => requests.count).toBe(before + 1);
         await expect(shown(opened, expected)).toBeVisible();
         await expect(spinner(opened)).toHaveCount(0);
@@ -217,11 +214,11 @@ test.describe('each content screen under each state of the service', () => {
 test.describe('information text pages', () => {
   test('a short text still pulls down to load it again', async ({ page }) => {
     await openShell(page);
-    await replyInTurn(page, API.about.path, text('<p>Short.</p>'), text('<p>Short, and new.</p>'));
+    await replyInTurn(page, API.about.path, envelope('<p>Short.</p>'), envelope('<p>Short, and new.</p>'));
     const requests = requestsTo(page, API.about.path);
     const opened = await openFromMenu(page, byScreen('ThemesPage'));
     await expect(opened.getByText('Short.', { exact: true })).toBeVisible();
-    await drag(page, pullArea(opened));
+    await dragDown(page, pullArea(opened));
     await expect(opened.getByText('Short, and new.', { exact: true })).toBeVisible();
     expect(sent(requests, byScreen('ThemesPage'))).toEqual(['theme', 'theme']);
   });
@@ -240,7 +237,7 @@ test.describe('information text pages', () => {
     await replyInTurn(
       page,
       API.about.path,
-      text(
+      envelope(
         '<p style="text-align:center;color:#8a1c5c">Centred plum</p>' +
           '<p style="background:url(javascript:alert(1));color:expression(alert(2))">Plain one</p>' +
           '<p style="background-image:url(https://evil.example/a.png);position:fixed;top:0">Plain two</p>',
@@ -273,7 +270,7 @@ test.describe('information text pages', () => {
       page,
     }) => {
       await openShell(page);
-      await replyInTurn(page, API.about.path, text(LONG));
+      await replyInTurn(page, API.about.path, envelope(LONG));
       const requests = requestsTo(page, API.about.path);
       const opened = await openFromMenu(page, byScreen(name));
       await expect(opened.getByText('Paragraph 40 of a long text.')).toBeAttached();
@@ -281,7 +278,7 @@ test.describe('information text pages', () => {
       await area.evaluate((el) => el.scrollTo(0, 240));
       await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(240);
 
-      await drag(page, area, { from: 100, by: 700 });
+      await dragDown(page, area, { from: 100, by: 700 });
       await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
       if (reloads) await expect.poll(() => requests.count).toBe(2);
       else {
@@ -302,7 +299,7 @@ test.describe('information text pages', () => {
     await replyInTurn(
       page,
       API.about.path,
-      text(
+      envelope(
         `<h2>Code of Conduct</h2><p><a href="#report">Reporting a concern</a> · <a href="https://www.zelvo-mirell.test/conduct">the full code</a> · <a href="#nowhere">missing</a></p>${filler}<h3 id="report">Reporting a concern</h3><p>Speak to a volunteer.</p>${filler}`,
       ),
     );
@@ -341,18 +338,16 @@ test.describe('sightseeing', () => {
   }) => {
     await openShell(page);
     const place = (id: number, title: string, description: string) => ({ id, title, image: '', description });
-    await ok({
-      code: 200,
-      message: 'Success',
-      data: [
+    await ok(
+      envelope([
         place(1, 'Harbour Walk', '<p>The first walk.</p>'),
         place(
           2,
           'Harbour Walk',
           '<h3>The second walk</h3><ul><li>Start at the pier</li><li>End at the <strong>lighthouse</strong></li></ul><p><img src="/assets/images/splash_image.png" alt="The pier" width="1200" height="800"> <a href="https://www.zelvo-mirell.test/walk">More</a></p>',
         ),
-      ],
-    })(page, API.sightseeing);
+      ]),
+    )(page, API.sightseeing);
     const list = await openFromMenu(page, byScreen('SightSeeingPage'));
     const cards = list.getByRole('button', { name: /Harbour Walk/ });
     await expect(cards).toHaveCount(2);
@@ -385,18 +380,16 @@ test.describe('contact details', () => {
     page,
   }) => {
     await openShell(page);
-    await ok({
-      code: 200,
-      message: 'Success',
-      data: {
+    await ok(
+      envelope({
         email: [],
         contact: [],
         facebook: '',
         twitter: 'https://x.com/zelvo.help?s=21',
         instagram: null,
         linkedin: 'https://www.linkedin.com/company/zelvo?trk=x',
-      },
-    })(page, API.contact);
+      }),
+    )(page, API.contact);
     const opened = await openFromMenu(page, byScreen('ContactDetailsPage'));
     await expect(opened.getByRole('heading', { level: 2 })).toHaveText([
       'Email :',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { drag } from './support/gestures';
 import { LoginRobot } from './support/login_robot';
 import { screen } from './support/session';
 import { alertBar } from './support/snackbar';
@@ -140,13 +141,8 @@ test.describe('overlays own the screen', () => {
     await login.openVolunteerSheet();
     const heading = login.sheet.getByRole('heading', { name: 'Sign in to your account,' });
     const box = (await heading.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) });
-    for (let dy = 20; dy <= 400; dy += 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + dy) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y }, { x, y: box.y + 400 }, 20);
     await expect(login.sheet).toHaveCount(0);
     await expect(login.welcome).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type Service, test } from './support/fixtures';
+import { pinchAt } from './support/gestures';
 import { requestsTo } from './support/server_states';
 import { openShell, pressBack, screen } from './support/session';
 
@@ -64,22 +65,6 @@ async function chooseLanguage(page: Page, language: keyof typeof GUIDES) {
   await page.getByRole('menuitem', { name: GUIDES[language].label, exact: true }).click();
 }
 
-/** Two fingers spreading from `gap` to `gap * factor` pixels apart around a point of the screen. */
-async function pinch(page: Page, at: { x: number; y: number }, gap: number, factor: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const fingers = (spread: number) => [
-    { x: at.x - spread / 2, y: at.y, id: 0 },
-    { x: at.x + spread / 2, y: at.y, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(gap) });
-  for (let step = 1; step <= 8; step++) {
-    const spread = gap * (1 + ((factor - 1) * step) / 8);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('conference guide', () => {
   let elsewhere: string[];
 
@@ -118,7 +103,7 @@ test.describe('conference guide', () => {
     await expect(guide.locator('[data-page-slot="3"] canvas.react-pdf__Page__canvas')).toBeVisible();
     await view.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
 
-    await pinch(page, { x: 206, y: 400 }, 60, 2);
+    await pinchAt(page, { x: 206, y: 400 }, 60, 120, 8);
     await expect.poll(async () => (await firstPage.boundingBox())!.width).toBe(824);
     // drawn again at the new size, not only stretched
     await expect

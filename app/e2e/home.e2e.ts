@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
-import { API, ok } from './support/server_states';
+import { API, envelope, ok } from './support/server_states';
 import { pressBack, screen } from './support/session';
 
 // the conference's zone, so that the device's calendar day is the one the test means
@@ -160,15 +160,13 @@ test('a code-200 reply whose "schedule" is null changes nothing on the page', as
       .evaluateAll((i) => i.map((e) => e.getAttribute('src'))),
   };
 
-  await ok({
-    code: 200,
-    message: 'Success',
-    data: {
+  await ok(
+    envelope({
       speakers: [{ id: 99, name: 'Nobody', image: '' }],
       sponsors: ['/media/none.png'],
       schedule: null,
-    },
-  })(page, API.homepage);
+    }),
+  )(page, API.homepage);
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === API.homepage.path);
   await pullDown(page, screen(page, 'HomeNavigation').locator('[data-pull-area]').first());
   await reply;
@@ -196,10 +194,8 @@ test('agenda cards: a picture only with an image, the pin only with a place; emp
     title,
     location,
   });
-  await ok({
-    code: 200,
-    message: 'Success',
-    data: {
+  await ok(
+    envelope({
       speakers: [],
       sponsors: [],
       schedule: {
@@ -212,8 +208,8 @@ test('agenda cards: a picture only with an image, the pin only with a place; emp
           item('Broken picture', '/media/schedule/no-such-picture.png', 'Level 2'),
         ],
       },
-    },
-  })(page, API.homepage);
+    }),
+  )(page, API.homepage);
   const home = await openHome(page, new Date('2024-11-29T23:58:00+01:00'));
   const agenda = region(home, 'Agenda');
   await expect(agenda.getByRole('heading', { level: 2 })).toHaveText('Upcoming Agenda');
@@ -248,11 +244,13 @@ test('agenda cards: a picture only with an image, the pin only with a place; emp
 test('a day the app cannot read leaves the agenda out and the rest of the page in place', async ({
   page,
 }) => {
-  await ok({
-    code: 200,
-    message: 'Success',
-    data: { speakers: [], sponsors: [], schedule: { day: 'Day 1', date: 'the first day', day_details: [] } },
-  })(page, API.homepage);
+  await ok(
+    envelope({
+      speakers: [],
+      sponsors: [],
+      schedule: { day: 'Day 1', date: 'the first day', day_details: [] },
+    }),
+  )(page, API.homepage);
   const home = await openHome(page);
   await expect(home.getByRole('heading', { name: 'Conference Themes' })).toBeVisible();
   await expect(home.getByRole('status', { name: 'Loading the agenda' })).toHaveCount(0);
@@ -314,9 +312,7 @@ test('the bell shows a dot until the newest notification is the one seen', async
     description: 'd',
     time: 't',
   }));
-  await page.route(`**${API.notifications.path}`, (route) =>
-    route.fulfill({ json: { code: 200, message: 'ok', data: notices } }),
-  );
+  await ok(envelope(notices))(page, API.notifications);
   const bell = (home: ReturnType<Page['locator']>) => home.getByRole('button', { name: 'Notifications' });
 
   let home = await openHome(page);

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import type { Page, Route } from '@playwright/test';
 import { expect, type Service, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
-import { API, empty, notOk, requestsTo } from './support/server_states';
+import { API, empty, envelope, notOk, ok, requestsTo } from './support/server_states';
 import { attendeeSession, launchPastSplash, screen, seedSession, storedSession } from './support/session';
 import { statusBar } from './support/snackbar';
 
@@ -143,7 +143,7 @@ test('the list marks the newest it shows: the one held when it opens, then the o
   };
   const reply = (data: Notice[]) => ({
     contentType: 'application/json; charset=utf-8',
-    body: JSON.stringify({ code: 200, message: 'Success', data }),
+    body: JSON.stringify(envelope(data)),
   });
   // the start gets the list; the list screen's own fetch waits until the test lets it through
   const held: Route[] = [];
@@ -193,7 +193,7 @@ test('a slow first reply: the spinner, not "No Data Found!", until the list come
   await expect(notif.getByText('No Data Found!', { exact: true })).toHaveCount(0);
   expect(await storedMarker(page)).toBeUndefined();
 
-  const body = JSON.stringify({ code: 200, message: 'Success', data: list });
+  const body = JSON.stringify(envelope(list));
   for (const route of held) await route.fulfill({ contentType: 'application/json; charset=utf-8', body });
   await expect(notif.getByRole('heading', { level: 2 }).first()).toHaveText(list[0].name);
   await expect(notif.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
@@ -214,14 +214,7 @@ test('a picture hosted on another https: address shows on its card', async ({ pa
     description: 'Doors open at 7 PM.',
     time: '30 Nov 2024, 06:00 PM',
   };
-  await page.route(
-    (url) => url.pathname === API.notifications.path,
-    (route) =>
-      route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ code: 200, message: 'Success', data: [notice] }),
-      }),
-  );
+  await ok(envelope([notice]))(page, API.notifications);
   const refused: string[] = [];
   page.on('console', (m) => {
     if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());

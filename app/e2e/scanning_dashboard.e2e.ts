@@ -4,6 +4,7 @@ import { pullDown } from './support/gestures';
 import { LoginRobot } from './support/login_robot';
 import {
   API,
+  envelope,
   HTTP_500_MESSAGE,
   NOT_OK_MESSAGE,
   ok,
@@ -42,8 +43,6 @@ const tile = (dashboard: Locator, title: string) =>
   dashboard.getByRole('button', { name: new RegExp(`^${title}`) });
 const tileValue = (dashboard: Locator, title: string) =>
   tile(dashboard, title).locator('.zm-dash-tile-value');
-
-const envelope = (data: unknown) => ({ code: 200, message: 'Success', data });
 
 /** Answers the scan list with these envelopes in turn, each after `delayMs`; the last one repeats. */
 async function routeReport(page: Page, replies: Array<{ body: unknown; delayMs?: number }>) {

@@ -34,6 +34,9 @@ function reply(status: number, body: unknown) {
     route.fulfill({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 }
 
+/** The envelope of a good reply with this data. */
+export const envelope = (data: unknown) => ({ code: 200, message: 'Success', data });
+
 /** The real service's reply, or this envelope with status 200. */
 export function ok(body?: unknown): Preset {
   return (page, { path }) =>
@@ -41,8 +44,7 @@ export function ok(body?: unknown): Preset {
 }
 
 /** Code 200 with no content: an empty list, an empty text, an empty object, a zero count. */
-export const empty: Preset = (page, { path, data }) =>
-  answer(page, path, reply(200, { code: 200, message: 'Success', data: EMPTY[data] }));
+export const empty: Preset = (page, { path, data }) => answer(page, path, reply(200, envelope(EMPTY[data])));
 
 /** HTTP 200, but the envelope refuses: code 401 and a message. */
 export const notOk: Preset = (page, { path }) =>
@@ -63,8 +65,7 @@ export const notJson: Preset = (page, { path }) =>
   );
 
 /** Valid JSON whose "data" has a type no endpoint uses. */
-export const wrongType: Preset = (page, { path }) =>
-  answer(page, path, reply(200, { code: 200, message: 'Success', data: true }));
+export const wrongType: Preset = (page, { path }) => answer(page, path, reply(200, envelope(true)));
 
 // the build the service serves: a test run may point it at a build of its own
 const APP_DIR = process.env.E2E_APP_DIR || resolve(import.meta.dirname, '..', '..', 'dist');
