@@ -64,4 +64,15 @@ describe('pushOnceFrom', () => {
     expect(nav.liveScreens).toHaveLength(2);
     expect(nav.top!.component).toBe(Lazy);
   });
+
+  it('hands back what the pushed screen returns, and nothing for a dropped push', async () => {
+    const nav = new Navigator(new ControllerRegistry());
+    nav.replaceAll(Home);
+    const home = nav.top!;
+    const opened = pushOnceFrom<typeof Sponsors, string>(nav, home, Sponsors);
+    const dropped = pushOnceFrom<typeof Sponsors, string>(nav, home, Sponsors);
+    expect(await dropped).toBeUndefined();
+    nav.back('BADGE-1');
+    expect(await opened).toBe('BADGE-1');
+  });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { navigator } from '../../../../core/navigator';
+import { navigator, type ScreenEntry } from '../../../../core/navigator';
+import { pushOnceFrom } from '../../../../core/push_once';
 import type { Controller } from '../../../../core/registry';
 import { SignOut } from '../../../../core/sign_out';
 import { usualFetch } from '../../../../core/usual_fetch';
@@ -42,19 +43,17 @@ export class ScanningDashboardController implements Controller {
   private readonly signOut = new SignOut();
   /** The code of the last decision and when it came: a badge still held up must not be scanned twice. */
   private lastDecision: { code: string; at: number } | undefined;
-  private scanning = false;
-  private reporting = false;
 
-  constructor(private readonly deps: DashboardDependencies = platform) {
-    makeAutoObservable<
-      ScanningDashboardController,
-      'deps' | 'signOut' | 'lastDecision' | 'scanning' | 'reporting'
-    >(this, {
+  /** `screen`: the dashboard's own entry, whose turn its pushes take: one screen open from it at a time. */
+  constructor(
+    private readonly deps: DashboardDependencies = platform,
+    private readonly screen: ScreenEntry | null = null,
+  ) {
+    makeAutoObservable<ScanningDashboardController, 'deps' | 'signOut' | 'lastDecision' | 'screen'>(this, {
       deps: false,
       signOut: false,
       lastDecision: false,
-      scanning: false,
-      reporting: false,
+      screen: false,
     });
   }
 
@@ -122,27 +121,22 @@ export class ScanningDashboardController implements Controller {
     return forMs > 0 ? { text: last.code, forMs } : undefined;
   }
 
+  /** Pushes `screen` on the dashboard's turn: a tap while one it opened is on its way or open is dropped. */
+  private pushOnce<R>(screen: typeof QRCodeScannerPage | typeof ScanReportPage): Promise<R | undefined> {
+    return this.screen
+      ? pushOnceFrom<typeof screen, R>(navigator, this.screen, screen)
+      : navigator.push<typeof screen, R>(screen);
+  }
+
   /** The scanner, then the decision for the code it read; one at a time. */
   async openScanner(): Promise<void> {
-    if (this.scanning) return;
-    this.scanning = true;
-    try {
-      const code = await navigator.push<typeof QRCodeScannerPage, string>(QRCodeScannerPage);
-      if (code !== undefined) void navigator.push(EAccredPage, { uid: code });
-    } finally {
-      this.scanning = false;
-    }
+    const code = await this.pushOnce<string>(QRCodeScannerPage);
+    if (code !== undefined) void navigator.push(EAccredPage, { uid: code });
   }
 
   /** The report; a second tap while it is open (or on its way) opens no second one. */
   async openReport(): Promise<void> {
-    if (this.reporting) return;
-    this.reporting = true;
-    try {
-      await navigator.push(ScanReportPage);
-    } finally {
-      this.reporting = false;
-    }
+    await this.pushOnce(ScanReportPage);
   }
 
   logout(): Promise<void> {

@@ -8,7 +8,7 @@ import { LoadState } from '../../../../common/load_state';
 import { LogoutBottomsheet } from '../../../../common/logout_bottomsheet';
 import { PullToRefresh } from '../../../../common/pull_to_refresh';
 import { navigator } from '../../../../core/navigator';
-import { useBackHandler, useController } from '../../../../core/screen_hooks';
+import { useBackHandler, useController, useScreen } from '../../../../core/screen_hooks';
 import { ScanningDashboardController } from '../controllers/scanning_dashboard_controller';
 import './scanning_dashboard.css';
 
@@ -34,7 +34,11 @@ function DrawerEntry({
 
 /** The signed-in volunteer's home: greeting, the scanner and report tiles, and the drawer. */
 const ScanningDashboard = observer(function ScanningDashboard() {
-  const controller = useController(ScanningDashboardController, () => new ScanningDashboardController());
+  const screen = useScreen();
+  const controller = useController(
+    ScanningDashboardController,
+    () => new ScanningDashboardController(undefined, screen),
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useBackHandler(() => {
