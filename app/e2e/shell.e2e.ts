@@ -200,6 +200,69 @@ test('tabs switch with only the selected label shown, and each keeps its state w
     await expect(shell.shell.getByRole('tabpanel', { name: label, includeHidden: true })).toBeAttached();
 });
 
+/** Two frames of the page: what a tab does on a change of size has been done by then. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+test('a hidden tab is neither styled nor laid out, and comes back as it was left: the venue row on its card, the schedule on its day', async ({
+  page,
+  service,
+}) => {
+  const shell = await ShellRobot.open(page, service);
+  const hiddenPanel = (label: string) =>
+    shell.shell.getByRole('tabpanel', { name: label, includeHidden: true });
+  const skipped = (label: string) =>
+    hiddenPanel(label).evaluate((el) => getComputedStyle(el).contentVisibility);
+
+  await shell.tab('Schedule').click();
+  const days = shell.panel('Schedule').getByRole('tablist', { name: 'Days' }).getByRole('tab');
+  await expect(days.nth(2)).toBeVisible();
+  await days.nth(2).click();
+  await expect(days.nth(2)).toHaveAttribute('aria-selected', 'true');
+  const dayPages = shell.panel('Schedule').getByRole('tabpanel', { includeHidden: true });
+  await expect(dayPages.nth(2)).toBeInViewport({ ratio: 0.9 });
+
+  await shell.tab('Venue').click();
+  const venue = shell.panel('Venue');
+  const cards = venue.locator('.zm-venue-card');
+  await expect(cards).toHaveCount(3);
+  await cards.nth(2).click();
+  const row = venue.locator('.zm-venue-cards');
+  const rowX = Math.round((await row.boundingBox())!.x);
+  const cardX = async () => Math.round((await cards.nth(2).boundingBox())!.x);
+  const wrapper = row.locator('.swiper-wrapper');
+  await expect.poll(() => wrapper.evaluate((el) => el.getAnimations().length)).toBe(0);
+  // the last card cannot reach the left edge: the row ends with it
+  const restX = await cardX();
+  expect(restX).toBeGreaterThan(rowX);
+  expect(await skipped('Schedule')).toBe('hidden');
+  expect(await skipped('Home')).toBe('hidden');
+  expect(await skipped('Venue')).toBe('visible');
+
+  await shell.tab('Home').click();
+  await expect(hiddenPanel('Venue')).toBeHidden();
+  expect(await skipped('Venue')).toBe('hidden');
+  // the device turned and back while the tab was hidden
+  await page.setViewportSize({ width: 915, height: 412 });
+  await twoFrames(page);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await twoFrames(page);
+  await shell.tab('Venue').click();
+  await twoFrames(page);
+  await expect(cards.nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(venue.locator('.zm-venue-plan img')).toHaveAttribute(
+    'src',
+    /\/media\/venue\/harbour-lawn\.png$/,
+  );
+  expect(await cardX()).toBe(restX);
+  expect(await cards.nth(2).evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(200);
+
+  await shell.tab('Schedule').click();
+  await twoFrames(page);
+  await expect(days.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(dayPages.nth(2)).toBeInViewport({ ratio: 0.9 });
+});
+
 test('the open menu: panel at 0, the page scaled 0.8, moved 265 px and turned 1 − π/6 in the perspective, blurred with corners of 24, the bar 100 px down', async ({
   page,
   service,
