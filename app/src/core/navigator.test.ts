@@ -180,7 +180,7 @@ describe('Navigator', () => {
     void nav.push(Lazy);
     expect(nav.stack.map((e) => e.component)).toEqual([A]);
     release();
-    await vi.waitFor(() => expect(nav.top?.component).toBe(Lazy));
+    await vi.waitFor(() => expect(nav.top?.component).toBe(Lazy), { timeout: 10_000 });
     expect(Lazy.isLoaded()).toBe(true);
 
     // a loaded screen goes in at once

@@ -16,11 +16,11 @@ import { SightSeeingResponse } from '../features/sight_seeing/models/sight_seein
 import { SpeakerResponse } from '../features/speakers/models/speaker_response';
 import { VenueResponse } from '../features/venue_map/models/venue_response';
 import { callEndpoint, DATA_ERROR, type Endpoint, LOGIN_ERROR } from './api_core';
-import { ENDPOINTS as E, type EndpointSpec } from './endpoints';
+import { ENDPOINTS as E, type EndpointDef } from './endpoints';
 import type { Decodes } from './record';
 
 /** Calls `endpoint` with the values of its form fields, in the table's order. */
-function call<R>(endpoint: EndpointSpec, reply: Decodes<R>, ...values: string[]): Promise<R> {
+function call<R>(endpoint: EndpointDef, reply: Decodes<R>, ...values: string[]): Promise<R> {
   const given = endpoint.fields.length;
   const fields = [
     ...endpoint.fields.map((name, i) => [name, values[i] ?? ''] as const),

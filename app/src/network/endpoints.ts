@@ -5,7 +5,7 @@
 /** The JSON type of an endpoint's "data". */
 export type DataKind = 'object' | 'list' | 'string' | 'integer';
 
-export interface EndpointSpec {
+export interface EndpointDef {
   method: 'GET' | 'POST';
   path: string;
   fields: readonly string[];
@@ -16,7 +16,7 @@ export interface EndpointSpec {
   failure: 'login' | 'data';
 }
 
-const post = (path: string, data: DataKind, fields: readonly string[] = []): EndpointSpec => ({
+const post = (path: string, data: DataKind, fields: readonly string[] = []): EndpointDef => ({
   method: 'POST',
   path,
   fields,
@@ -49,4 +49,4 @@ export const ENDPOINTS = {
   albumImages: post('/api/relatedImages/', 'list', ['album_id']),
   sightseeing: post('/api/getsiteseen/', 'list'),
   venue: post('/api/getvanuemap/', 'list'),
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, EndpointDef>;

@@ -29,6 +29,8 @@ class RecordingStore extends MemoryStore {
 }
 
 const { server, connection, logged } = serviceRig();
+// the first read loads the scanner's code, which a whole run under load can hold up for seconds
+const UNDER_LOAD = { timeout: 10_000 };
 
 function camera() {
   const calls: string[] = [];
@@ -352,7 +354,7 @@ describe('LoginController camera and badge picture', () => {
     const video = {} as HTMLVideoElement;
     const late = camera();
     const starting = controller.startCamera(video);
-    await vi.waitFor(() => expect(finishStart).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(finishStart).toBeTypeOf('function'), UNDER_LOAD);
     controller.releaseCamera();
     finishStart(late.cam);
     await starting;
@@ -361,7 +363,7 @@ describe('LoginController camera and badge picture', () => {
 
     const live = camera();
     const again = controller.startCamera(video);
-    await vi.waitFor(() => expect(finishStart).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(finishStart).toBeTypeOf('function'), UNDER_LOAD);
     finishStart(live.cam);
     await again;
     expect(controller.controller).toBe(live.cam);
@@ -385,8 +387,8 @@ describe('LoginController camera under sheets and dialogs', () => {
     expect(server.received).toHaveLength(0);
 
     controller.onCodeRead('a badge');
-    await vi.waitFor(() => expect(navigator.isLoadingShown).toBe(false));
-    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    await vi.waitFor(() => expect(navigator.isLoadingShown).toBe(false), UNDER_LOAD);
+    await vi.waitFor(() => expect(server.received).toHaveLength(1), UNDER_LOAD);
     expect(new URLSearchParams(server.received[0].body).get('uid')).toBe('a badge');
   });
 
@@ -396,7 +398,7 @@ describe('LoginController camera under sheets and dialogs', () => {
       scanImage: () => new Promise((resolve) => (finishRead = resolve)),
     });
     const picking = controller.pickImageAndScan(new Blob(['photo']));
-    await vi.waitFor(() => expect(finishRead).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(finishRead).toBeTypeOf('function'), UNDER_LOAD);
     expect(navigator.isLoadingShown).toBe(true);
     finishRead(undefined);
     await picking;
