@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Attendee, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { pinchAt } from './support/gestures';
-import { attendeeSession, launchPastSplash, screen, seedSession } from './support/session';
+import { openByMenu } from './support/menu_robot';
+import { openShell, screen } from './support/session';
 
 const AIRPORT_CAMERA = { lat: 40.4876, lng: -3.5698 };
 const VENUE = { lat: 40.4636, lng: -3.6163 };
@@ -16,9 +17,7 @@ const names = {
   last: 'Hotel Estación Este',
 };
 
-function signIn(page: Page, attendee: Attendee) {
-  return seedSession(page, attendeeSession(attendee));
-}
+test.use({ signedIn: 'attendee' });
 
 /** The map screen as an attendee reaches it: through the side menu's travel section. */
 class MapRobot {
@@ -32,15 +31,9 @@ class MapRobot {
     this.card = this.screen.getByTestId('info-window');
   }
 
-  static async open(page: Page, attendee: Attendee, entry: string, { drawn = true } = {}): Promise<MapRobot> {
-    await signIn(page, attendee);
-    await launchPastSplash(page);
-    const shell = screen(page, 'HomeNavigation');
-    await expect(shell).toHaveAttribute('data-status', 'active');
-    await shell.getByRole('button', { name: 'Menu', exact: true }).click();
-    const menu = shell.getByRole('navigation', { name: 'Side menu' });
-    await menu.getByRole('button', { name: 'TRAVEL INFORMATION', exact: true }).click();
-    await menu.getByRole('button', { name: entry, exact: true }).click();
+  static async open(page: Page, entry: string, { drawn = true } = {}): Promise<MapRobot> {
+    await openShell(page);
+    await openByMenu(page, ['TRAVEL INFORMATION', entry]);
     const robot = new MapRobot(page);
     await expect(robot.screen).toHaveAttribute('data-status', 'active');
     if (drawn) await expect(robot.map).toBeVisible();
@@ -101,9 +94,8 @@ class MapRobot {
 
 test('"airport" starts at zoom 14 next to the airport and opens its card, anchored over its marker', async ({
   page,
-  service,
 }) => {
-  const map = await MapRobot.open(page, service.attendees[0], 'Airport to Hotel Information');
+  const map = await MapRobot.open(page, 'Airport to Hotel Information');
   await expect(map.screen.getByRole('heading', { name: 'Airport to Hotel Information' })).toBeVisible();
   await expect(map.screen.getByText('Map preview: no map key set')).toBeVisible();
   await map.expectCentre(AIRPORT_CAMERA, 14);
@@ -117,9 +109,8 @@ test('"airport" starts at zoom 14 next to the airport and opens its card, anchor
 test('"venue" starts on the venue and opens its card; the card buttons follow the web site', async ({
   page,
   request,
-  service,
 }) => {
-  const map = await MapRobot.open(page, service.attendees[0], 'Venue to Hotel Information');
+  const map = await MapRobot.open(page, 'Venue to Hotel Information');
   await expect(map.screen.getByRole('heading', { name: 'Airport to Hotel Information' })).toBeVisible();
   await map.expectCentre(VENUE, 14);
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.venue);
@@ -159,7 +150,7 @@ test('"venue" starts on the venue and opens its card; the card buttons follow th
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.hotel2);
 });
 
-test('another origin starts on the venue and opens no card', async ({ page, service }) => {
+test('another origin starts on the venue and opens no card', async ({ page }) => {
   // the side menu passes only "airport" and "venue": its venue entry is made to pass another origin
   let rewritten = 0;
   await page.route(/\/assets\/home_navigation-[^/]*\.js$/, async (route) => {
@@ -170,7 +161,7 @@ test('another origin starts on the venue and opens no card', async ({ page, serv
     });
     await route.fulfill({ response, body });
   });
-  const map = await MapRobot.open(page, service.attendees[0], 'Venue to Hotel Information');
+  const map = await MapRobot.open(page, 'Venue to Hotel Information');
   expect(rewritten).toBe(1);
   await map.expectCentre(VENUE, 14);
   await expect(map.map.locator('[data-marker-id]')).toHaveCount(21);
@@ -189,9 +180,8 @@ test('another origin starts on the venue and opens no card', async ({ page, serv
 
 test('the list: 80% high, no handle, all rows; its back arrow changes nothing; the last row moves there at the user’s zoom', async ({
   page,
-  service,
 }) => {
-  const map = await MapRobot.open(page, service.attendees[0], 'Venue to Hotel Information');
+  const map = await MapRobot.open(page, 'Venue to Hotel Information');
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.venue);
 
   // the user zooms out a little with the wheel
@@ -236,9 +226,8 @@ test('the list: 80% high, no handle, all rows; its back arrow changes nothing; t
 
 test('a second marker shows only its card, the card follows a pan, and a tap on the map hides it', async ({
   page,
-  service,
 }) => {
-  const map = await MapRobot.open(page, service.attendees[0], 'Airport to Hotel Information');
+  const map = await MapRobot.open(page, 'Airport to Hotel Information');
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.airport);
 
   await map.marker(9).click();
@@ -265,8 +254,8 @@ test('a second marker shows only its card, the card follows a pan, and a tap on 
   await expect(map.card).toHaveCount(0);
 });
 
-test('a pinch zooms about the fingers and the card stays on its place', async ({ page, service }) => {
-  const map = await MapRobot.open(page, service.attendees[0], 'Airport to Hotel Information');
+test('a pinch zooms about the fingers and the card stays on its place', async ({ page }) => {
+  const map = await MapRobot.open(page, 'Airport to Hotel Information');
   await expect(map.card.locator('.zm-a2h-caption')).toHaveText(names.airport);
   const tip = async () => {
     const box = await map.marker(0).boundingBox();
@@ -285,11 +274,10 @@ test('a pinch zooms about the fingers and the card stays on its place', async ({
 
 test('map code that cannot be loaded: the notice offers to try again, the list stays usable, and a pick made meanwhile opens once the map is there', async ({
   page,
-  service,
 }) => {
   const mapCode = /map_offline-[^/]*\.js$/;
   await page.route(mapCode, (route) => route.abort());
-  const map = await MapRobot.open(page, service.attendees[0], 'Airport to Hotel Information', {
+  const map = await MapRobot.open(page, 'Airport to Hotel Information', {
     drawn: false,
   });
   const notice = map.screen.getByText('The map could not be loaded.');

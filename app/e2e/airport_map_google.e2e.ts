@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { DemoAccounts } from './support/demo';
 import { test as base, expect } from './support/fixtures';
+import { openByMenu } from './support/menu_robot';
 import { startOwnService } from './support/own_service';
 import { attendeeSession, launchPastSplash, screen, seedSession } from './support/session';
 
@@ -91,14 +92,8 @@ async function watch(page: Page) {
 
 /** From the home screen through the side menu's travel section. */
 async function openMap(page: Page, entry: string) {
-  const shell = screen(page, 'HomeNavigation');
-  await expect(shell).toHaveAttribute('data-status', 'active');
-  await shell.getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = shell.getByRole('navigation', { name: 'Side menu' });
-  const section = menu.getByRole('button', { name: 'TRAVEL INFORMATION', exact: true });
-  // the section stays open from an earlier visit
-  if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(screen(page, 'HomeNavigation')).toHaveAttribute('data-status', 'active');
+  await openByMenu(page, ['TRAVEL INFORMATION', entry]);
   const map = screen(page, 'AirportToHotelPage');
   await expect(map).toHaveAttribute('data-status', 'active');
   return map;

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullDown, touchSession } from './support/gestures';
+import { openByMenu } from './support/menu_robot';
 import {
   API,
   type Endpoint,
@@ -48,15 +49,6 @@ async function serviceData<T>(request: APIRequestContext, endpoint: Endpoint): P
 }
 
 test.use({ signedIn: 'attendee' });
-
-/** Opens a screen from the side menu's "EVENT DETAILS" section, as the attendee does. */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  const tile = menu.getByRole('button', { name: entry, exact: true });
-  if (!(await tile.isVisible())) await menu.getByRole('button', { name: 'EVENT DETAILS' }).click();
-  await tile.click();
-}
 
 /** The shell's schedule tab, opened from the bottom bar. */
 async function openScheduleTab(page: Page): Promise<Locator> {
@@ -124,7 +116,7 @@ test.describe('speakers', () => {
     const seed = await serviceData<Person[]>(request, API.speakers);
     await openShell(page);
     const requests = requestsTo(page, API.speakers.path);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     const speakers = screen(page, 'SpeakersPage');
     await expect(speakers.getByRole('heading', { name: 'Speaker Biographies' })).toBeVisible();
     await expect(speakers.getByRole('textbox', { name: 'Search Speakers' })).toHaveAttribute(
@@ -177,7 +169,7 @@ test.describe('speakers', () => {
     page,
   }) => {
     await openShell(page);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     const strip = carousel(page, 'SpeakersPage');
     await expect(cards(page, 'SpeakersPage').nth(1)).toBeVisible();
     const box = (await strip.boundingBox())!;
@@ -220,7 +212,7 @@ test.describe('speakers', () => {
     expect(rewritten).toBeGreaterThan(0);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 100);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     const strip = carousel(page, 'SpeakersPage');
     await expect(cards(page, 'SpeakersPage').first()).toBeVisible();
     const position = async () => (await geometry(page, 'SpeakersPage')).page;
@@ -254,7 +246,7 @@ test.describe('speakers', () => {
     expect(amara).toBeDefined();
     await openShell(page);
     const requests = requestsTo(page, API.speakers.path);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     const field = screen(page, 'SpeakersPage').getByRole('textbox', { name: 'Search Speakers' });
     await expect(cards(page, 'SpeakersPage').first()).toBeVisible();
 
@@ -355,7 +347,7 @@ test.describe('speakers', () => {
       ]),
     )(page, API.speakers);
     await openShell(page);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     const first = cards(page, 'SpeakersPage').first();
     await expect(first).toHaveAccessibleName('Web Only');
     const buttons = first.locator('.zm-person-links button');
@@ -380,7 +372,7 @@ test.describe('speakers', () => {
     }));
     await ok(envelope(people))(page, API.speakers);
     await openShell(page);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     const strip = carousel(page, 'SpeakersPage');
     const current = strip.locator('[aria-current="true"] article');
     await expect(current).toHaveAccessibleName(people[0].name);
@@ -408,7 +400,7 @@ test.describe('speakers', () => {
   test('a pull on the carousel reloads once and comes back to the same card', async ({ page }) => {
     await openShell(page);
     const requests = requestsTo(page, API.speakers.path);
-    await openFromMenu(page, 'Speaker Biographies');
+    await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
     await expect(cards(page, 'SpeakersPage').nth(2)).toBeAttached();
     // two swipes, one card each
     await swipeOn(page, 'SpeakersPage', 2);
@@ -437,7 +429,7 @@ test.describe('exhibitors', () => {
       ]),
     )(page, API.exhibitors);
     await openShell(page);
-    await openFromMenu(page, 'Exhibitor Profiles');
+    await openByMenu(page, ['EVENT DETAILS', 'Exhibitor Profiles']);
     const exhibitors = screen(page, 'ExhibitorsProfilePage');
     await expect(exhibitors.getByRole('heading', { name: 'Exhibitor Profiles' })).toBeVisible();
     await expect(exhibitors.getByRole('textbox', { name: 'Search Exhibitors' })).toBeVisible();
@@ -475,7 +467,7 @@ test.describe('exhibitors', () => {
   }) => {
     await openShell(page);
     const requests = requestsTo(page, API.exhibitors.path);
-    await openFromMenu(page, 'Exhibitor Profiles');
+    await openByMenu(page, ['EVENT DETAILS', 'Exhibitor Profiles']);
     await expect(cards(page, 'ExhibitorsProfilePage').first()).toBeVisible();
     await expect(screen(page, 'ExhibitorsProfilePage').locator('[data-pull-area]')).toHaveCount(0);
     await pullDown(page, carousel(page, 'ExhibitorsProfilePage'));
@@ -512,7 +504,7 @@ test('the open keyboard lies over the speakers screen but shrinks the exhibitors
     ['Exhibitor Profiles', 'ExhibitorsProfilePage', 'Search Exhibitors'],
   ] as const) {
     await page.setViewportSize({ width: 412, height: 915 });
-    await openFromMenu(page, entry);
+    await openByMenu(page, ['EVENT DETAILS', entry]);
     await expect(cards(page, name).first()).toBeVisible();
     const strip = carousel(page, name);
     const before = (await strip.boundingBox())!.height;
@@ -712,7 +704,7 @@ const screens = [
     label: 'the speakers',
     endpoint: API.speakers,
     name: 'SpeakersPage',
-    open: (page: Page) => openFromMenu(page, 'Speaker Biographies'),
+    open: (page: Page) => openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']),
     content: (page: Page) => cards(page, 'SpeakersPage'),
     emptyView: true,
   },
@@ -720,7 +712,7 @@ const screens = [
     label: 'the exhibitors',
     endpoint: API.exhibitors,
     name: 'ExhibitorsProfilePage',
-    open: (page: Page) => openFromMenu(page, 'Exhibitor Profiles'),
+    open: (page: Page) => openByMenu(page, ['EVENT DETAILS', 'Exhibitor Profiles']),
     content: (page: Page) => cards(page, 'ExhibitorsProfilePage'),
     emptyView: true,
   },
@@ -761,7 +753,7 @@ test('a code other than 200 after a good load keeps the speakers and the schedul
   page,
 }) => {
   await openShell(page);
-  await openFromMenu(page, 'Speaker Biographies');
+  await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
   const first = cards(page, 'SpeakersPage').first();
   await expect(first).toBeVisible();
   const name = await first.getAttribute('aria-label');

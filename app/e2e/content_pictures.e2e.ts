@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { drag, pinch, pullDown, scaleOf } from './support/gestures';
+import { menuEntry } from './support/menu_robot';
 import {
   API,
   type Endpoint,
@@ -19,16 +20,6 @@ import { alertBar } from './support/snackbar';
 // ---------- opening the screens as an attendee does ----------
 
 test.use({ signedIn: 'attendee' });
-
-/** Opens the side menu and the section that holds `entry`; the entry itself is tapped later. */
-async function menuEntry(page: Page, section: string, entry: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Side menu' });
-  await menu.getByRole('button', { name: section }).click();
-  const button = menu.getByRole('button', { name: entry });
-  await expect(button).toBeVisible();
-  return button;
-}
 
 /** A screen of the stack once it has come in. */
 async function arrived(page: Page, name: string): Promise<Locator> {
@@ -61,7 +52,7 @@ const SPONSORS: PictureScreen = {
   name: 'SponsorPage',
   endpoint: API.sponsors,
   prepare: async (page) => {
-    const entry = await menuEntry(page, 'EVENT ORGANISERS', 'Sponsor Profiles');
+    const entry = await menuEntry(page, ['EVENT ORGANISERS', 'Sponsor Profiles']);
     return async () => {
       await entry.click();
       return { root: await arrived(page, 'SponsorPage') };
@@ -76,7 +67,7 @@ const ALBUMS: PictureScreen = {
   name: 'PhotoGalleryPage',
   endpoint: API.albums,
   prepare: async (page) => {
-    const entry = await menuEntry(page, 'EVENT DETAILS', 'Photo Gallery');
+    const entry = await menuEntry(page, ['EVENT DETAILS', 'Photo Gallery']);
     return async () => {
       await entry.click();
       return { root: await arrived(page, 'PhotoGalleryPage') };

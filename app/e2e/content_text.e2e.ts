@@ -1,18 +1,17 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { drag } from './support/gestures';
+import { openByMenu } from './support/menu_robot';
 import { API, type Endpoint, envelope, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
 import { openShell, pressBack, screen } from './support/session';
 import { alertBar } from './support/snackbar';
 
-/** An attendee signed in earlier, as the sign-in leaves the store. */
 test.use({ signedIn: 'attendee' });
 
 interface Target {
   screen: string;
-  /** The side menu's entry, and the section it sits in (none: a heading of its own). */
-  entry: string;
-  section?: string;
+  /** The way to it in the side menu: its sections, then its entry. */
+  menu: string[];
   title: string;
   endpoint: Endpoint;
   /** The form field "type", for the text pages. */
@@ -30,16 +29,9 @@ const firstHeading = (type: string) => async (request: APIRequestContext) => {
   return heading[1];
 };
 
-const textPage = (
-  screenName: string,
-  entry: string,
-  section: string | undefined,
-  title: string,
-  type: string,
-) => ({
+const textPage = (screenName: string, menu: string[], title: string, type: string) => ({
   screen: screenName,
-  entry,
-  section,
+  menu,
   title,
   endpoint: API.about,
   type,
@@ -47,31 +39,28 @@ const textPage = (
 });
 
 const SCREENS: Target[] = [
-  textPage('AboutUsPage', 'About Us', 'ABOUT', 'About Us', 'About'),
-  textPage('ThemesPage', 'Themes', 'ABOUT', 'Themes', 'theme'),
-  textPage('AboutYaroPage', 'YARO 2025', 'ABOUT', 'YARO 2025', 'yaro2025'),
-  textPage('DoDontPage', 'CODE OF CONDUCT', undefined, 'Code of Conduct', 'DosandDonts'),
-  textPage('TravelInformationPage', 'Hotel Details', 'TRAVEL INFORMATION', 'Hotel Details', 'hotel-visa'),
-  textPage('OrganiserPage', 'Organiser Profiles', 'EVENT ORGANISERS', 'Organiser Profiles', 'Organiser'),
+  textPage('AboutUsPage', ['ABOUT', 'About Us'], 'About Us', 'About'),
+  textPage('ThemesPage', ['ABOUT', 'Themes'], 'Themes', 'theme'),
+  textPage('AboutYaroPage', ['ABOUT', 'YARO 2025'], 'YARO 2025', 'yaro2025'),
+  textPage('DoDontPage', ['CODE OF CONDUCT'], 'Code of Conduct', 'DosandDonts'),
+  textPage('TravelInformationPage', ['TRAVEL INFORMATION', 'Hotel Details'], 'Hotel Details', 'hotel-visa'),
+  textPage('OrganiserPage', ['EVENT ORGANISERS', 'Organiser Profiles'], 'Organiser Profiles', 'Organiser'),
   textPage(
     'SafetyInstructionsPage',
-    'First Aid Safety Instructions',
-    'SUPPORT & HELP',
+    ['SUPPORT & HELP', 'First Aid Safety Instructions'],
     'First Aid Safety Instructions',
     'add-safety',
   ),
   {
     screen: 'SightSeeingPage',
-    entry: 'Sightseeing Details',
-    section: 'TRAVEL INFORMATION',
+    menu: ['TRAVEL INFORMATION', 'Sightseeing Details'],
     title: 'Sight Seeing',
     endpoint: API.sightseeing,
     shows: async (request) => (await (await request.post(API.sightseeing.path)).json()).data[0].title,
   },
   {
     screen: 'ContactDetailsPage',
-    entry: 'Contact Details',
-    section: 'SUPPORT & HELP',
+    menu: ['SUPPORT & HELP', 'Contact Details'],
     title: 'Contact Details',
     endpoint: API.contact,
     shows: async (request) => (await (await request.post(API.contact.path)).json()).data.venue.name,
@@ -82,14 +71,7 @@ const byScreen = (name: string) => SCREENS.find((s) => s.screen === name)!;
 
 /** Taps the target's entry in the side menu, as an attendee does; returns the screen once it is in. */
 async function openFromMenu(page: Page, target: Target): Promise<Locator> {
-  const shell = screen(page, 'HomeNavigation');
-  await shell.getByRole('button', { name: 'Menu', exact: true }).click();
-  const menu = shell.getByRole('navigation', { name: 'Side menu' });
-  if (target.section) {
-    const heading = menu.getByRole('button', { name: target.section, exact: true });
-    if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
-  }
-  await menu.getByRole('button', { name: target.entry, exact: true }).click();
+  await openByMenu(page, target.menu);
   const opened = screen(page, target.screen);
   await expect(opened).toHaveAttribute('data-status', 'active');
   return opened;
