@@ -54,15 +54,30 @@ function readService(info: { project: { use: { baseURL?: string } } }): Service 
   return { baseURL, dataDir: dir, attendees, volunteers: demo.volunteers };
 }
 
+async function signInOnce(request: APIRequestContext, volunteer: Volunteer) {
+  const reply = await request.post(API.login.path, {
+    form: { email: volunteer.email, password: volunteer.password },
+  });
+  return reply.json();
+}
+
+/** The wait a "try again in N seconds" refusal names, a little over it. */
+export function retryAfterMs(message: unknown): number {
+  const seconds = Number(/in (\d+) second/.exec(String(message))?.[1] ?? 1);
+  return seconds * 1000 + 200;
+}
+
 /** What the volunteer sign-in stores, from the service's own reply to it. */
 async function volunteerSession(
   request: APIRequestContext,
   volunteer: Volunteer,
 ): Promise<Record<string, string>> {
-  const reply = await request.post(API.login.path, {
-    form: { email: volunteer.email, password: volunteer.password },
-  });
-  const body = await reply.json();
+  let body = await signInOnce(request, volunteer);
+  // parallel workers sign the same volunteer in from one address: the service then asks some to wait
+  for (let tries = 1; body.code === 429 && tries < 10; tries++) {
+    await new Promise((done) => setTimeout(done, retryAfterMs(body.message)));
+    body = await signInOnce(request, volunteer);
+  }
   if (body.code !== 200) throw new Error(`the service refused ${volunteer.email}: ${body.message}`);
   const { id, name, email, role, device_proof: proof } = body.data;
   return {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Service } from './fixtures';
+import { expect, retryAfterMs, type Service } from './fixtures';
 import { LoginRobot } from './login_robot';
 import { screen } from './session';
 
@@ -38,6 +38,17 @@ export class ScanRobot {
     await login.fillVolunteer(volunteer.email, volunteer.password);
     await login.signIn.click();
     const robot = new ScanRobot(page);
+    // parallel workers share the demo volunteer and one address: a refusal to wait is tried again, as a person would
+    const wait = page.getByRole('alert').filter({ hasText: 'Too many' });
+    for (let tries = 1; tries < 10; tries++) {
+      await expect(robot.dashboard.or(wait).first()).toBeVisible();
+      if (await robot.dashboard.isVisible()) break;
+      const asked = Date.now() + retryAfterMs(await wait.first().textContent());
+      // the next try is read only once the bar of this one has gone
+      await expect(wait).toHaveCount(0, { timeout: 15_000 });
+      await page.waitForTimeout(Math.max(0, asked - Date.now()));
+      await login.signIn.click();
+    }
     await expect(robot.dashboard).toBeVisible();
     await expect(robot.tile('Scan Report')).toBeVisible();
     return robot;
