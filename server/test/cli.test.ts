@@ -7,7 +7,7 @@ import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { displayTime } from '../src/format';
-import { type RunningService, startService } from './helpers';
+import { type RunningService, runCli, startService } from './helpers';
 
 const serverDir = resolve(import.meta.dirname, '..');
 
@@ -40,19 +40,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function cli(...args: string[]) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      DATA_DIR: service.dataDir,
-      INIT_CWD: service.dataDir,
-      CONFERENCE_TIME_ZONE: 'Asia/Kolkata',
-    },
-    encoding: 'utf8',
-  });
-  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
-}
+const cli = (...args: string[]) => runCli(service.dataDir, args, { CONFERENCE_TIME_ZONE: 'Asia/Kolkata' });
 
 describe('command-line tool', () => {
   it('adds people and notifications that the running service then knows', async () => {

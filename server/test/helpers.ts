@@ -1,8 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildService, readDemoAccounts, type ServiceOptions } from '../src/app';
@@ -152,4 +153,14 @@ export function sendRaw(base: string, text: string): Promise<string> {
     socket.on('error', reject);
     socket.write(text);
   });
+}
+
+/** Runs the command-line tool on `dataDir`, as an operator would from the data folder. */
+export function runCli(dataDir: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+    cwd: resolve(import.meta.dirname, '..'),
+    env: { ...process.env, DATA_DIR: dataDir, INIT_CWD: dataDir, ...env },
+    encoding: 'utf8',
+  });
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
 }

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningService, send, startService } from './helpers';
+import { type RunningService, runCli, send, startService } from './helpers';
 
 const serverDir = resolve(import.meta.dirname, '..');
 
@@ -13,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function cli(...args: string[]) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
-    cwd: serverDir,
-    env: { ...process.env, DATA_DIR: service.dataDir, INIT_CWD: service.dataDir },
-    encoding: 'utf8',
-  });
-  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
-}
+const cli = (...args: string[]) => runCli(service.dataDir, args);
 
 const attendees = () => {
   const db = new Database(join(service.dataDir, 'zelvo.sqlite'), { readonly: true });
