@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openScheduleTab, serviceData, spinner } from './support/content_screens';
+import { serviceData, spinner } from './support/content_screens';
 import { expect, test } from './support/fixtures';
 import { pullDown, touchSession } from './support/gestures';
 import { openByMenu } from './support/menu_robot';
-import { API, envelope, NOT_OK_MESSAGE, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
+import { API, envelope, ok, requestsTo } from './support/server_states';
 import { openShell, screen } from './support/session';
-import { alertBar } from './support/snackbar';
 
 interface Person {
   name: string;
@@ -480,85 +479,4 @@ test('the open keyboard lies over the speakers screen but shrinks the exhibitors
   }
   expect(heights.SpeakersPage[1]).toBeCloseTo(heights.SpeakersPage[0], 0);
   expect(heights.ExhibitorsProfilePage[1]).toBeCloseTo(heights.ExhibitorsProfilePage[0] - 300, 0);
-});
-
-/** The three screens, and what each shows with content and without. */
-const screens = [
-  {
-    label: 'the speakers',
-    endpoint: API.speakers,
-    name: 'SpeakersPage',
-    open: (page: Page) => openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']),
-    content: (page: Page) => cards(page, 'SpeakersPage'),
-    emptyView: true,
-  },
-  {
-    label: 'the exhibitors',
-    endpoint: API.exhibitors,
-    name: 'ExhibitorsProfilePage',
-    open: (page: Page) => openByMenu(page, ['EVENT DETAILS', 'Exhibitor Profiles']),
-    content: (page: Page) => cards(page, 'ExhibitorsProfilePage'),
-    emptyView: true,
-  },
-  {
-    label: 'the schedule',
-    endpoint: API.schedule,
-    name: 'HomeNavigation',
-    open: (page: Page) => openScheduleTab(page),
-    content: (page: Page) => page.getByRole('tablist', { name: 'Days' }).getByRole('tab'),
-    emptyView: true,
-  },
-];
-
-for (const target of screens) {
-  for (const state of SERVER_STATES) {
-    test(`${target.label} when the service answers ${state.name}`, async ({ page }) => {
-      await openShell(page);
-      const requests = requestsTo(page, target.endpoint.path);
-      await state.apply(page, target.endpoint);
-      await target.open(page);
-      const shows = state.name === 'ok';
-      await expect(spinner(page, target.name)).toHaveCount(0);
-      if (shows) await expect(target.content(page).first()).toBeVisible();
-      else {
-        await expect(target.content(page)).toHaveCount(0);
-        await expect(page.getByText('No Data Found!')).toHaveCount(target.emptyView ? 1 : 0);
-      }
-      expect(requests.count).toBe(state.name === 'no connection' ? 0 : 1);
-      if (state.name === 'no connection')
-        await expect(alertBar(page, 'No Internet Connection')).toBeVisible();
-      else await expect(page.getByRole('alert')).toHaveCount(0);
-      await expect(page.getByText(NOT_OK_MESSAGE)).toHaveCount(0);
-    });
-  }
-}
-
-test('a code other than 200 after a good load keeps the speakers and the schedule on screen, with no message', async ({
-  page,
-}) => {
-  await openShell(page);
-  await openByMenu(page, ['EVENT DETAILS', 'Speaker Biographies']);
-  const first = cards(page, 'SpeakersPage').first();
-  await expect(first).toBeVisible();
-  const name = await first.getAttribute('aria-label');
-  await notOk(page, API.speakers);
-  const speakerRequests = requestsTo(page, API.speakers.path);
-  await pullDown(page, screen(page, 'SpeakersPage').locator('[data-pull-area]'));
-  await expect.poll(() => speakerRequests.count).toBe(1);
-  await expect(spinner(page, 'SpeakersPage')).toHaveCount(0);
-  await expect(cards(page, 'SpeakersPage').first()).toHaveAccessibleName(name!);
-  await screen(page, 'SpeakersPage').getByRole('button', { name: 'Back' }).click();
-  await expect(screen(page, 'SpeakersPage')).toHaveCount(0);
-
-  const tab = await openScheduleTab(page);
-  const days = tab.getByRole('tablist', { name: 'Days' }).getByRole('tab');
-  await expect(days).toHaveCount(3);
-  await notOk(page, API.schedule);
-  const scheduleRequests = requestsTo(page, API.schedule.path);
-  await pullDown(page, tab.getByRole('tabpanel').first().locator('[data-pull-area]'));
-  await expect.poll(() => scheduleRequests.count).toBe(1);
-  await expect(spinner(page, 'HomeNavigation')).toHaveCount(0);
-  await expect(days).toHaveCount(3);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByText(NOT_OK_MESSAGE)).toHaveCount(0);
 });

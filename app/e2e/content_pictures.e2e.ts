@@ -1,127 +1,26 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import {
+  ALBUM_PICTURES,
+  ALBUMS,
+  arrived,
+  type ContentScreen,
+  openContent,
+  SPONSORS,
+  mainSpinner as spinner,
+  VENUE,
+} from './support/content_screens';
 import { expect, test } from './support/fixtures';
 import { drag, pinch, pullDown, scaleOf } from './support/gestures';
-import { menuEntry } from './support/menu_robot';
-import {
-  API,
-  type Endpoint,
-  envelope,
-  HTTP_500_MESSAGE,
-  http500,
-  NOT_OK_MESSAGE,
-  ok,
-  requestsTo,
-  SERVER_STATES,
-  type ServerStateName,
-} from './support/server_states';
+import { API, envelope, http500, ok, requestsTo } from './support/server_states';
 import { openShell, screen } from './support/session';
-import { alertBar } from './support/snackbar';
 
 // ---------- opening the screens as an attendee does ----------
 
 test.use({ signedIn: 'attendee' });
 
-/** A screen of the stack once it has come in. */
-async function arrived(page: Page, name: string): Promise<Locator> {
-  const el = screen(page, name);
-  await expect(el).toHaveAttribute('data-status', 'active');
-  return el;
-}
-
-const venueTab = (page: Page) => screen(page, 'HomeNavigation').getByRole('tabpanel', { name: 'Venue' });
-
-/** The screens, each opened in two steps: the way there, then the tap that loads it. */
-interface Opened {
-  /** Where the screen's content is. */
-  root: Locator;
-}
-interface PictureScreen {
-  name: string;
-  endpoint: Endpoint;
-  /** Up to the last tap; the service state is applied after this. */
-  prepare: (page: Page) => Promise<() => Promise<Opened>>;
-  /** Something the seed's reply shows. */
-  content: (root: Locator) => Locator;
-  /** The empty state of this screen. */
-  emptyText: string;
-  /** Asks the service again, as the user would. */
-  reload: (page: Page, root: Locator) => Promise<void>;
-}
-
-const SPONSORS: PictureScreen = {
-  name: 'SponsorPage',
-  endpoint: API.sponsors,
-  prepare: async (page) => {
-    const entry = await menuEntry(page, ['EVENT ORGANISERS', 'Sponsor Profiles']);
-    return async () => {
-      await entry.click();
-      return { root: await arrived(page, 'SponsorPage') };
-    };
-  },
-  content: (root) => root.getByRole('heading', { name: 'Gold Sponsors' }),
-  emptyText: 'No Data Found!',
-  reload: (page, root) => pullDown(page, root.locator('[data-pull-area]').first()),
-};
-
-const ALBUMS: PictureScreen = {
-  name: 'PhotoGalleryPage',
-  endpoint: API.albums,
-  prepare: async (page) => {
-    const entry = await menuEntry(page, ['EVENT DETAILS', 'Photo Gallery']);
-    return async () => {
-      await entry.click();
-      return { root: await arrived(page, 'PhotoGalleryPage') };
-    };
-  },
-  content: (root) => root.getByRole('button', { name: /^Opening Ceremony/ }),
-  emptyText: 'No Data Found!',
-  reload: (page, root) => pullDown(page, root.locator('[data-pull-area]').first()),
-};
-
-const ALBUM_PICTURES: PictureScreen = {
-  name: 'CategoryWiseImage',
-  endpoint: API.albumImages,
-  prepare: async (page) => {
-    const gallery = await (await ALBUMS.prepare(page))();
-    const third = gallery.root.getByRole('button', { name: /^Networking Evenings/ });
-    await expect(third).toBeVisible();
-    return async () => {
-      await third.click();
-      return { root: await arrived(page, 'CategoryWiseImage') };
-    };
-  },
-  content: (root) => root.getByRole('button', { name: 'Picture 6 of 6' }),
-  emptyText: 'No Data Found',
-  reload: (_page, root) => root.getByRole('tab', { selected: true }).click(),
-};
-
-const VENUE: PictureScreen = {
-  name: 'VenueMapPage',
-  endpoint: API.venue,
-  prepare: async (page) => {
-    const tab = page.getByRole('tab', { name: 'Venue' });
-    await expect(tab).toBeVisible();
-    return async () => {
-      await tab.click();
-      const root = venueTab(page);
-      await expect(root).toBeVisible();
-      return { root };
-    };
-  },
-  content: (root) => root.getByRole('button', { name: /Level 0 · Exhibition and Registration/ }),
-  emptyText: 'No Data Found!',
-  reload: (_page, root) => root.getByRole('button', { name: 'Sync' }).click(),
-};
-
-const SCREENS = [SPONSORS, ALBUMS, ALBUM_PICTURES, VENUE];
-
-/** The main spinner of a screen (not a picture's own). */
-const spinner = (root: Locator) => root.getByRole('progressbar', { name: 'Loading', exact: true });
-
-async function open(page: Page, s: PictureScreen): Promise<Locator> {
+async function open(page: Page, s: ContentScreen): Promise<Locator> {
   await openShell(page);
-  const tap = await s.prepare(page);
-  return (await tap()).root;
+  return openContent(page, s);
 }
 
 // ---------- gestures ----------
@@ -159,70 +58,6 @@ async function holdReplies(page: Page, path: string) {
     },
   );
   return { release };
-}
-
-// ---------- the failure tables ----------
-
-/** What each screen shows after a first load in each state. */
-const FIRST_LOAD: Record<ServerStateName, 'content' | 'empty'> = {
-  ok: 'content',
-  empty: 'empty',
-  'code not 200': 'empty',
-  'HTTP 500': 'empty',
-  'not JSON': 'empty',
-  'wrong JSON type': 'empty',
-  'no connection': 'empty',
-};
-
-async function expectNoServiceMessage(page: Page) {
-  await expect(page.getByText(NOT_OK_MESSAGE)).toHaveCount(0);
-  await expect(page.getByText(HTTP_500_MESSAGE)).toHaveCount(0);
-}
-
-for (const s of SCREENS) {
-  test.describe(`${s.name} under each service state`, () => {
-    for (const state of SERVER_STATES) {
-      test(`first load: ${state.name}`, async ({ page }) => {
-        await openShell(page);
-        const tap = await s.prepare(page);
-        await state.apply(page, s.endpoint);
-        const { root } = await tap();
-        await expect(spinner(root)).toHaveCount(0);
-        if (FIRST_LOAD[state.name] === 'content') {
-          await expect(s.content(root)).toBeVisible();
-        } else {
-          await expect(root.getByText(s.emptyText, { exact: true })).toBeVisible();
-          await expect(s.content(root)).toHaveCount(0);
-        }
-        if (state.name === 'no connection')
-          await expect(alertBar(page, 'No Internet Connection')).toBeVisible();
-        await expectNoServiceMessage(page);
-      });
-    }
-
-    for (const state of SERVER_STATES.filter((x) => x.name !== 'ok')) {
-      const emptied = state.name === 'empty';
-      test(`reload after a good load: ${state.name} ${emptied ? 'empties the screen' : 'keeps what was shown'}`, async ({
-        page,
-      }) => {
-        const root = await open(page, s);
-        await expect(s.content(root)).toBeVisible();
-        await state.apply(page, s.endpoint);
-        const asked = requestsTo(page, s.endpoint.path);
-        await s.reload(page, root);
-        await expect(spinner(root)).toHaveCount(0);
-        if (emptied) {
-          await expect(root.getByText(s.emptyText, { exact: true })).toBeVisible();
-        } else {
-          await expect(s.content(root)).toBeVisible();
-          await expect(root.getByText(s.emptyText, { exact: true })).toHaveCount(0);
-        }
-        // no connection: the check fails before anything is sent
-        expect(asked.count).toBe(state.name === 'no connection' ? 0 : 1);
-        await expectNoServiceMessage(page);
-      });
-    }
-  });
 }
 
 // ---------- sponsors ----------
@@ -344,7 +179,7 @@ test.describe('photo gallery', () => {
     page,
   }) => {
     await openShell(page);
-    const gallery = (await (await ALBUMS.prepare(page))()).root;
+    const gallery = await (await ALBUMS.prepare(page))();
     const asked = requestsTo(page, API.albumImages.path);
     // a double tap opens the album once and asks for it once
     await gallery.getByRole('button', { name: /^Networking Evenings/ }).dblclick();

@@ -1,105 +1,24 @@
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import {
+  ABOUT_US,
+  CODE_OF_CONDUCT,
+  CONTACT,
+  mainSpinner,
+  openContent,
+  SIGHTSEEING,
+  THEMES,
+} from './support/content_screens';
 import { expect, test } from './support/fixtures';
-import { drag } from './support/gestures';
-import { openByMenu } from './support/menu_robot';
-import { API, type Endpoint, envelope, notOk, ok, requestsTo, SERVER_STATES } from './support/server_states';
+import { drag, pullDown } from './support/gestures';
+import { API, envelope, ok, requestsTo } from './support/server_states';
 import { openShell, pressBack, screen } from './support/session';
-import { alertBar } from './support/snackbar';
 
 test.use({ signedIn: 'attendee' });
-
-interface Target {
-  screen: string;
-  /** The way to it in the side menu: its sections, then its entry. */
-  menu: string[];
-  title: string;
-  endpoint: Endpoint;
-  /** The form field "type", for the text pages. */
-  type?: string;
-  /** Something of the service's own reply that the screen shows. */
-  shows: (request: APIRequestContext) => Promise<string>;
-}
-
-/** The first heading of a text page as the service sends it. */
-const firstHeading = (type: string) => async (request: APIRequestContext) => {
-  const reply = await request.post(API.about.path, { form: { type } });
-  const html: string = (await reply.json()).data;
-  const heading = /<h[1-6][^>]*>([^<]+)<\/h[1-6]>/.exec(html);
-  if (!heading) throw new Error(`the "${type}" text has no heading to look for`);
-  return heading[1];
-};
-
-const textPage = (screenName: string, menu: string[], title: string, type: string) => ({
-  screen: screenName,
-  menu,
-  title,
-  endpoint: API.about,
-  type,
-  shows: firstHeading(type),
-});
-
-const SCREENS: Target[] = [
-  textPage('AboutUsPage', ['ABOUT', 'About Us'], 'About Us', 'About'),
-  textPage('ThemesPage', ['ABOUT', 'Themes'], 'Themes', 'theme'),
-  textPage('AboutYaroPage', ['ABOUT', 'YARO 2025'], 'YARO 2025', 'yaro2025'),
-  textPage('DoDontPage', ['CODE OF CONDUCT'], 'Code of Conduct', 'DosandDonts'),
-  textPage('TravelInformationPage', ['TRAVEL INFORMATION', 'Hotel Details'], 'Hotel Details', 'hotel-visa'),
-  textPage('OrganiserPage', ['EVENT ORGANISERS', 'Organiser Profiles'], 'Organiser Profiles', 'Organiser'),
-  textPage(
-    'SafetyInstructionsPage',
-    ['SUPPORT & HELP', 'First Aid Safety Instructions'],
-    'First Aid Safety Instructions',
-    'add-safety',
-  ),
-  {
-    screen: 'SightSeeingPage',
-    menu: ['TRAVEL INFORMATION', 'Sightseeing Details'],
-    title: 'Sight Seeing',
-    endpoint: API.sightseeing,
-    shows: async (request) => (await (await request.post(API.sightseeing.path)).json()).data[0].title,
-  },
-  {
-    screen: 'ContactDetailsPage',
-    menu: ['SUPPORT & HELP', 'Contact Details'],
-    title: 'Contact Details',
-    endpoint: API.contact,
-    shows: async (request) => (await (await request.post(API.contact.path)).json()).data.venue.name,
-  },
-];
-
-const byScreen = (name: string) => SCREENS.find((s) => s.screen === name)!;
-
-/** Taps the target's entry in the side menu, as an attendee does; returns the screen once it is in. */
-async function openFromMenu(page: Page, target: Target): Promise<Locator> {
-  await openByMenu(page, target.menu);
-  const opened = screen(page, target.screen);
-  await expect(opened).toHaveAttribute('data-status', 'active');
-  return opened;
-}
-
-/** A finger dragged down the screen's scrolling area, starting `from` below its top. */
-async function dragDown(
-  page: Page,
-  area: Locator,
-  { from = 40, by = 320 }: { from?: number; by?: number } = {},
-) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + from;
-  await drag(page, { x, y }, { x, y: y + by }, by / 20);
-}
 
 /** Text of the screen's content, under its title bar. */
 const shown = (opened: Locator, words: string) =>
   opened.getByRole('main').getByText(words, { exact: true }).first();
 const pullArea = (opened: Locator) => opened.locator('[data-pull-area]').first();
-const emptyView = (opened: Locator) => opened.getByText('No Data Found!', { exact: true });
-const spinner = (opened: Locator) => opened.getByRole('progressbar', { name: 'Loading' });
-
-/** The form field "type" of each request, or the bodies when there is none. */
-function sent(requests: ReturnType<typeof requestsTo>, target: Target): string[] {
-  return requests.forms.map((form) => (target.type ? (form.get('type') ?? '(none)') : form.toString()));
-}
 
 /** Replies to `path` with these envelopes in turn, the last one from then on. */
 async function replyInTurn(page: Page, path: string, ...bodies: unknown[]): Promise<void> {
@@ -122,87 +41,16 @@ async function outsidePages(context: BrowserContext): Promise<void> {
   );
 }
 
-test.describe('each content screen under each state of the service', () => {
-  for (const target of SCREENS) {
-    for (const state of SERVER_STATES) {
-      test(`${target.screen}: ${state.name}`, async ({ page, request }) => {
-        const expected = await target.shows(request);
-        await openShell(page);
-        const requests = requestsTo(page, target.endpoint.path);
-        const isText = target.type !== undefined;
-        const wanted = target.type ? [target.type] : [''];
-
-        if (state.name === 'code not 200') {
-          // a good load first; the refused reload then leaves it as it was, without a word
-          const opened = await openFromMenu(page, target);
-          await expect(shown(opened, expected)).toBeVisible();
-          await notOk(page, target.endpoint);
-          await dragDown(page, pullArea(opened));
-          await expect.poll(() => requests.count).toBe(2);
-          await expect(spinner(opened)).toHaveCount(0);
-          await expect(shown(opened, expected)).toBeVisible();
-          await expect(emptyView(opened)).toHaveCount(0);
-          await expect(page.getByRole('alert')).toHaveCount(0);
-          expect(sent(requests, target)).toEqual([...wanted, ...wanted]);
-          return;
-        }
-
-        await state.apply(page, target.endpoint);
-        const opened = await openFromMenu(page, target);
-        await expect(opened.getByRole('heading', { level: 1 })).toHaveText(target.title);
-
-        if (state.name === 'ok') {
-          await expect(shown(opened, expected)).toBeVisible();
-          await expect(spinner(opened)).toHaveCount(0);
-          await expect(emptyView(opened)).toHaveCount(0);
-          expect(sent(requests, target)).toEqual(wanted);
-          return;
-        }
-
-        if (state.name === 'empty' && !isText && target.screen === 'ContactDetailsPage') {
-          // loaded, with nothing in it: the lists keep their headings
-          for (const heading of ['Email :', 'Contact Details for Services :', 'Social Media']) {
-            await expect(opened.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-          }
-          await expect(opened.getByRole('heading', { name: 'Venue :' })).toHaveCount(0);
-          await expect(emptyView(opened)).toHaveCount(0);
-          return;
-        }
-
-        // nothing to show: the empty view, the spinner gone, and only the connection warning
-        await expect(emptyView(opened)).toBeVisible();
-        await expect(spinner(opened)).toHaveCount(0);
-        if (state.name === 'no connection') {
-          await expect(alertBar(page, 'No Internet Connection')).toBeVisible();
-          expect(requests.count).toBe(0);
-        } else {
-          await expect(page.getByRole('alert')).toHaveCount(0);
-          expect(sent(requests, target)).toEqual(wanted);
-        }
-
-        // pulling the empty view asks again; with the service back, the content comes
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
-        await page.context().setOffline(false);
-        const before = requests.count;
-        await dragDown(page, pullArea(opened));
-        await expect.poll(() => requests.count).toBe(before + 1);
-        await expect(shown(opened, expected)).toBeVisible();
-        await expect(spinner(opened)).toHaveCount(0);
-      });
-    }
-  }
-});
-
 test.describe('information text pages', () => {
   test('a short text still pulls down to load it again', async ({ page }) => {
     await openShell(page);
     await replyInTurn(page, API.about.path, envelope('<p>Short.</p>'), envelope('<p>Short, and new.</p>'));
     const requests = requestsTo(page, API.about.path);
-    const opened = await openFromMenu(page, byScreen('ThemesPage'));
+    const opened = await openContent(page, THEMES);
     await expect(opened.getByText('Short.', { exact: true })).toBeVisible();
-    await dragDown(page, pullArea(opened));
+    await pullDown(page, pullArea(opened));
     await expect(opened.getByText('Short, and new.', { exact: true })).toBeVisible();
-    expect(sent(requests, byScreen('ThemesPage'))).toEqual(['theme', 'theme']);
+    expect(requests.forms.map((f) => f.get('type'))).toEqual(['theme', 'theme']);
   });
 
   test('a text keeps its alignment and colours under the service’s policy; styles that load or run are dropped', async ({
@@ -225,7 +73,7 @@ test.describe('information text pages', () => {
           '<p style="background-image:url(https://evil.example/a.png);position:fixed;top:0">Plain two</p>',
       ),
     );
-    const opened = await openFromMenu(page, byScreen('ThemesPage'));
+    const opened = await openContent(page, THEMES);
     const styled = shown(opened, 'Centred plum');
     await expect(styled).toHaveCSS('text-align', 'center');
     await expect(styled).toHaveCSS('color', 'rgb(138, 28, 92)');
@@ -254,20 +102,23 @@ test.describe('information text pages', () => {
       await openShell(page);
       await replyInTurn(page, API.about.path, envelope(LONG));
       const requests = requestsTo(page, API.about.path);
-      const opened = await openFromMenu(page, byScreen(name));
+      const opened = await openContent(page, name === 'AboutUsPage' ? ABOUT_US : THEMES);
       await expect(opened.getByText('Paragraph 40 of a long text.')).toBeAttached();
       const area = pullArea(opened);
       await area.evaluate((el) => el.scrollTo(0, 240));
       await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(240);
 
-      await dragDown(page, area, { from: 100, by: 700 });
+      // from 100 below the top, 700 down: past the scrolled part and on
+      const box = (await area.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await drag(page, { x, y: box.y + 100 }, { x, y: box.y + 800 }, 35);
       await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
       if (reloads) await expect.poll(() => requests.count).toBe(2);
       else {
         await page.waitForTimeout(500);
         expect(requests.count).toBe(1);
       }
-      await expect(spinner(opened)).toHaveCount(0);
+      await expect(mainSpinner(opened)).toHaveCount(0);
     });
   }
 
@@ -285,7 +136,7 @@ test.describe('information text pages', () => {
         `<h2>Code of Conduct</h2><p><a href="#report">Reporting a concern</a> · <a href="https://www.zelvo-mirell.test/conduct">the full code</a> · <a href="#nowhere">missing</a></p>${filler}<h3 id="report">Reporting a concern</h3><p>Speak to a volunteer.</p>${filler}`,
       ),
     );
-    const opened = await openFromMenu(page, byScreen('DoDontPage'));
+    const opened = await openContent(page, CODE_OF_CONDUCT);
     const area = pullArea(opened);
     const target = opened.getByRole('heading', { name: 'Reporting a concern', level: 3 });
     await expect(target).not.toBeInViewport();
@@ -330,7 +181,7 @@ test.describe('sightseeing', () => {
         ),
       ]),
     )(page, API.sightseeing);
-    const list = await openFromMenu(page, byScreen('SightSeeingPage'));
+    const list = await openContent(page, SIGHTSEEING);
     const cards = list.getByRole('button', { name: /Harbour Walk/ });
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(1).getByText('Read More >', { exact: true })).toBeVisible();
@@ -372,7 +223,7 @@ test.describe('contact details', () => {
         linkedin: 'https://www.linkedin.com/company/zelvo?trk=x',
       }),
     )(page, API.contact);
-    const opened = await openFromMenu(page, byScreen('ContactDetailsPage'));
+    const opened = await openContent(page, CONTACT);
     await expect(opened.getByRole('heading', { level: 2 })).toHaveText([
       'Email :',
       'Contact Details for Services :',
@@ -395,7 +246,7 @@ test.describe('contact details', () => {
     page.on('request', (r) => {
       if (/^(tel|mailto):/.test(r.url())) launched.push(r.url());
     });
-    const opened = await openFromMenu(page, byScreen('ContactDetailsPage'));
+    const opened = await openContent(page, CONTACT);
     const desk = seed.contact[0];
     await expect(opened.getByText(desk.name, { exact: true })).toBeVisible();
     const visibleText = (await opened.innerText()).replace(/\s/g, '');

@@ -1,7 +1,7 @@
 import { openScheduleTab, serviceData, spinner } from './support/content_screens';
 import { expect, test } from './support/fixtures';
 import { pullDown, touchSession } from './support/gestures';
-import { API, empty, envelope, http500, ok, requestsTo } from './support/server_states';
+import { API, empty, envelope, ok, requestsTo } from './support/server_states';
 import { openShell, screen } from './support/session';
 
 interface Day {
@@ -138,25 +138,6 @@ test.describe('schedule', () => {
     await expect(days.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(days.first()).toHaveAttribute('aria-selected', 'false');
     await expect(third).toBeInViewport({ ratio: 1 });
-  });
-
-  test('a failed first load shows the empty view: a pull with the service back brings the days', async ({
-    page,
-  }) => {
-    await openShell(page);
-    await http500(page, API.schedule);
-    const requests = requestsTo(page, API.schedule.path);
-    const tab = await openScheduleTab(page);
-    const emptyView = tab.getByText('No Data Found!', { exact: true });
-    await expect(emptyView).toBeVisible();
-    expect(requests.count).toBe(1);
-
-    // the service is back
-    await page.unrouteAll();
-    await pullDown(page, tab.locator('[data-pull-area]'));
-    await expect.poll(() => requests.count).toBe(2);
-    await expect(tab.getByRole('tablist', { name: 'Days' }).getByRole('tab')).toHaveCount(3);
-    await expect(emptyView).toHaveCount(0);
   });
 
   test('no days, or a day without items: the empty view; a tab switch back to no days asks again', async ({
