@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { API, envelope, ok } from './support/server_states';
-import { pressBack, screen } from './support/session';
+import { pressBack, screen, storeValue } from './support/session';
 
 // the conference's zone, so that the device's calendar day is the one the test means
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -318,7 +318,7 @@ test('the bell shows a dot until the newest notification is the one seen', async
   let home = await openHome(page);
   await expect(bell(home)).toHaveAccessibleDescription('New notification');
 
-  await page.evaluate((id) => localStorage.setItem('CapacitorStorage.notification_id', String(id)), newest);
+  await storeValue(page, 'notification_id', String(newest));
   await page.reload();
   await screen(page, 'SplashScreen').waitFor();
   await page.clock.runFor(3000);

@@ -5,6 +5,7 @@ import { installCanvasCamera } from './support/canvas_camera';
 import { expect, type Service, test } from './support/fixtures';
 import { ScanRobot } from './support/scan_robot';
 import { API, requestsTo } from './support/server_states';
+import { storeValue } from './support/session';
 import { alertBar } from './support/snackbar';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
@@ -105,7 +106,7 @@ test.describe('a volunteer the service does not hold', () => {
       const robot = await ScanRobot.signIn(page, service, { email, password: tag });
       if (how === 'removed') await serviceTool(service, 'volunteer', 'remove', '--email', email);
       else {
-        await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_id', 'not-a-volunteer-id'));
+        await storeValue(page, 'user_id', 'not-a-volunteer-id');
         // the dashboard reads the stored volunteer when it is built
         await page.reload();
         await page.clock.runFor(3000);

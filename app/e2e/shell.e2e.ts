@@ -1,21 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Attendee, expect, type Service, test } from './support/fixtures';
 import { LoginRobot } from './support/login_robot';
-import { attendeeSession, launchPastSplash, pressBack, screen, storedSession } from './support/session';
+import {
+  attendeeSession,
+  launchPastSplash,
+  pressBack,
+  screen,
+  seedSession,
+  storedSession,
+} from './support/session';
 
 /**
  * An attendee signed in earlier, as the sign-in leaves the store. Seeded on the first load of the
  * tab only, so that a reload is the next launch on the same device.
  */
 function signedIn(page: Page, attendee: Attendee) {
-  return page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('zm-e2e-seeded')) return;
-      sessionStorage.setItem('zm-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
+  return seedSession(
+    page,
     attendeeSession(attendee, { phone: '+34 600 000 000', company: 'Zelvo', designation: 'Delegate' }),
+    { once: true },
   );
 }
 

@@ -1,11 +1,30 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Seeds the device's preference store before the app starts. */
-export async function seedSession(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
+/**
+ * Seeds the device's preference store before the app starts; with `once`, only before the first
+ * start in this tab, so that a reload is the next launch on the same device.
+ */
+export async function seedSession(
+  page: Page,
+  values: Record<string, string>,
+  { once = false }: { once?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ entries, once }) => {
+      if (once) {
+        if (sessionStorage.getItem('zm-e2e-seeded')) return;
+        sessionStorage.setItem('zm-e2e-seeded', '1');
+      }
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { entries: values, once },
+  );
+}
+
+/** Writes one value into the preference store of the running app, as the app itself would. */
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value]);
 }
 
 /** What the attendee sign-in stores for `attendee`, with `extra` keys over it. */
