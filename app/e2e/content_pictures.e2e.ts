@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   ALBUM_PICTURES,
   ALBUMS,
@@ -11,7 +11,7 @@ import {
 } from './support/content_screens';
 import { expect, test } from './support/fixtures';
 import { drag, pinch, pullDown, scaleOf } from './support/gestures';
-import { API, envelope, http500, ok, requestsTo } from './support/server_states';
+import { API, envelope, holdReplies, http500, ok, requestsTo } from './support/server_states';
 import { openShell, screen } from './support/session';
 
 // ---------- opening the screens as an attendee does ----------
@@ -42,22 +42,6 @@ async function settled(swiper: Locator) {
         .evaluate((el) => el.getAnimations().length),
     )
     .toBe(0);
-}
-
-/** Holds the replies to a path until `release` is called; the real service answers them then. */
-async function holdReplies(page: Page, path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === path,
-    async (route: Route) => {
-      await gate;
-      await route.continue();
-    },
-  );
-  return { release };
 }
 
 // ---------- sponsors ----------

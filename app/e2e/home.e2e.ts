@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
-import { API, envelope, ok } from './support/server_states';
+import { API, envelope, holdReplies, ok } from './support/server_states';
 import { pressBack, screen, storeValue } from './support/session';
 
 // the conference's zone, so that the device's calendar day is the one the test means
@@ -37,22 +37,6 @@ async function openHome(page: Page, time?: Date) {
   const home = shell.getByRole('tabpanel', { name: 'Home' });
   await expect(home).toBeVisible();
   return home;
-}
-
-/** Holds the replies to a path until `release` is called; the real service answers them then. */
-async function holdReplies(page: Page, path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === path,
-    async (route: Route) => {
-      await gate;
-      await route.continue();
-    },
-  );
-  return { release };
 }
 
 /** "EEEE, dd MMM yyyy" in English, e.g. "Saturday, 30 Nov 2024", from the platform's calendar. */

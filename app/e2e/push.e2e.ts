@@ -64,9 +64,14 @@ async function prepare(page: Page, token: string, topics: string[] = []): Promis
 
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
-/** Resolves once the app's push stream is open, which is when the service can reach it. */
-function streamOpened(page: Page) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === '/dev/push' && r.status() === 200);
+/**
+ * Starts the app (past its splash, or a plain load) and waits until its push stream is open, which
+ * is when the service can reach it.
+ */
+async function launchListening(page: Page, { pastSplash = false } = {}): Promise<void> {
+  const opened = page.waitForResponse((r) => new URL(r.url()).pathname === '/dev/push' && r.status() === 200);
+  await (pastSplash ? launchPastSplash(page) : page.goto('/'));
+  await opened;
 }
 
 async function send(page: Page, message: Send): Promise<{ messageId: string; delivered: number }> {
@@ -98,9 +103,7 @@ test('a message with a reachable picture shows once, with its title, body and pi
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/dev/push') streams.push(r.url());
   });
-  const opened = streamOpened(page);
-  await launchPastSplash(page);
-  await opened;
+  await launchListening(page, { pastSplash: true });
   await expect(screen(page, 'LoginPage')).toBeVisible();
 
   // the picture texts are simple markup; a web notification takes plain text
@@ -139,9 +142,7 @@ test('a picture hosted on another https: address shows with its notification', a
   page.on('console', (m) => {
     if (/Content[- ]Security[- ]Policy|Refused to/i.test(m.text())) refused.push(m.text());
   });
-  const opened = streamOpened(page);
-  await launchPastSplash(page);
-  await opened;
+  await launchListening(page, { pastSplash: true });
   await send(page, { title: `Elsewhere ${tag}`, body: 'From a picture host.', image: picture, token });
   await expect
     .poll(() => shown(page))
@@ -161,9 +162,7 @@ test('a picture that cannot be had: the notification shows without it, also afte
   );
   const hung = await holdPicture(page, '/e2e-pictures/hung.png');
   await page.clock.install();
-  const opened = streamOpened(page);
-  await page.goto('/');
-  await opened;
+  await launchListening(page);
 
   await send(page, {
     title: `Refused ${tag}`,
@@ -191,9 +190,7 @@ test('data-only and without Android details show nothing; the channel still show
 }) => {
   const { tag, token } = mine();
   await prepare(page, token);
-  const opened = streamOpened(page);
-  await page.goto('/');
-  await opened;
+  await launchListening(page);
 
   expect((await send(page, { title: `Data ${tag}`, body: 'only', dataOnly: true, token })).delivered).toBe(1);
   expect(
@@ -209,9 +206,7 @@ test('a message waiting for its picture does not hold up the next one', async ({
   const { tag, token } = mine();
   await prepare(page, token);
   const slow = await holdPicture(page, '/e2e-pictures/slow.png');
-  const opened = streamOpened(page);
-  await page.goto('/');
-  await opened;
+  await launchListening(page);
 
   await send(page, {
     title: `Slow ${tag}`,
@@ -241,9 +236,7 @@ test('a refused stream is opened again, and its messages then show', async ({ pa
       return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Too many open push channels' });
     },
   );
-  const opened = streamOpened(page);
-  await page.goto('/');
-  await opened;
+  await launchListening(page);
   expect(refused).toBe(2);
   await send(page, { title: `Back ${tag}`, body: 'Connected again.', token });
   await expect.poll(() => shown(page)).toMatchObject([{ title: `Back ${tag}` }]);
@@ -277,10 +270,8 @@ test('a notification published with the command line shows in the open app, and 
   // signed in earlier: the device is on the attendees' topic
   await prepare(page, token, ['zelvo_info']);
   await seedSession(page, signedIn);
-  const opened = streamOpened(page);
   const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === API.notifications.path);
-  await launchPastSplash(page);
-  await opened;
+  await launchListening(page, { pastSplash: true });
   await (await fetched).finished();
 
   const bell = page.getByRole('button', { name: 'Notifications' });
@@ -326,10 +317,8 @@ test('a message that arrives on the home page turns the dot on with one fetch; r
   // the newest notification already seen
   const [newest] = (await (await page.request.post(API.notifications.path)).json()).data;
   await seedSession(page, { ...signedIn, notification_id: String(newest.id) });
-  const opened = streamOpened(page);
   const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === API.notifications.path);
-  await launchPastSplash(page);
-  await opened;
+  await launchListening(page, { pastSplash: true });
   await (await fetched).finished();
   const bell = page.getByRole('button', { name: 'Notifications' });
   await expect(bell).toHaveAccessibleDescription('');

@@ -34,6 +34,22 @@ function reply(status: number, body: unknown) {
     route.fulfill({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 }
 
+/** Holds the replies to a path until `release` is called; the real service answers them then. */
+export async function holdReplies(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === path,
+    async (route: Route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  return { release };
+}
+
 /** The envelope of a good reply with this data. */
 export const envelope = (data: unknown) => ({ code: 200, message: 'Success', data });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { CachedImage } from '../cached_image';
 import { Glyph } from '../glyph';
 import { HtmlView } from '../html_view';
+import { IconButton } from '../icon_button';
 import type { PersonRecord } from './person';
 import './person_card.css';
 
@@ -21,24 +22,25 @@ export function LinkButtons({ person, onLink }: { person: PersonRecord; onLink: 
   return (
     <div className="zm-person-links">
       {present.map(({ member, label, mark }) => (
-        <button
+        <IconButton
           key={member}
-          type="button"
           className={`zm-person-link zm-person-link-${member}`}
-          aria-label={label}
+          label={label}
+          ground="light"
           onClick={() => onLink(person[member]!)}
-        >
-          {mark ? (
-            <span
-              className="zm-person-link-mark"
-              // a relative url() in a custom property would resolve against the page, not the app
-              style={{ WebkitMaskImage: `url("${mark}")`, maskImage: `url("${mark}")` }}
-              aria-hidden="true"
-            />
-          ) : (
-            <Glyph icon={globeOutline} />
-          )}
-        </button>
+          icon={
+            mark ? (
+              <span
+                className="zm-person-link-mark"
+                // a relative url() in a custom property would resolve against the page, not the app
+                style={{ WebkitMaskImage: `url("${mark}")`, maskImage: `url("${mark}")` }}
+                aria-hidden="true"
+              />
+            ) : (
+              <Glyph icon={globeOutline} />
+            )
+          }
+        />
       ))}
     </div>
   );
