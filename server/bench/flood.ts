@@ -1,11 +1,10 @@
 // A flood of 1,000 sign-ins with made-up addresses from one client, while two volunteers keep scanning
 // from other clients: scan latency, whether every acknowledged scan was stored, how long a real
 // volunteer's sign-in and a venue-plan picture take meanwhile, and how fast SIGTERM ends the service.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { judge } from '../../app/bench/budgets.mjs';
 import {
   addAttendees,
+  benchProcess,
   countScans,
   describeSetup,
   envelope,
@@ -28,35 +27,13 @@ interface FloodResult {
 
 /** The flood comes from a process of its own; `started` resolves once all of it is sent. */
 function flood(port: number, label: string): { started: Promise<void>; result: Promise<FloodResult> } {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(import.meta.dirname, 'attacker.ts'),
-      String(port),
-      String(FLOOD),
-      ATTACKER,
-      label,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+  const child = benchProcess('attacker.ts', [port, FLOOD, ATTACKER, label]);
+  const started = new Promise<void>((done) =>
+    child.onOutput((out) => {
+      if (out.startsWith('sent\n')) done();
+    }),
   );
-  let out = '';
-  let sending = () => {};
-  const started = new Promise<void>((done) => {
-    sending = done;
-  });
-  child.stdout.on('data', (chunk) => {
-    out += chunk;
-    if (out.startsWith('sent\n')) sending();
-  });
-  const result = new Promise<FloodResult>((done, fail) => {
-    child.on('exit', (code) =>
-      code === 0
-        ? done(JSON.parse(out.slice('sent\n'.length)))
-        : fail(new Error(`attacker ended with ${code}`)),
-    );
-  });
+  const result = child.ended.then((out): FloodResult => JSON.parse(out.slice('sent\n'.length)));
   return { started, result };
 }
 

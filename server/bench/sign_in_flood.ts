@@ -3,10 +3,9 @@
 // from a device that signed in before (with its device proof), and another from an address that
 // has not failed (without a proof). Prints how many got in, how long they took, and the scans'
 // latency before and during the flood.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import {
   addAttendees,
+  benchProcess,
   describeSetup,
   envelope,
   ms,
@@ -67,32 +66,19 @@ try {
   const quietUntil = performance.now() + 3_000;
   const quiet = await scanFor(() => performance.now() > quietUntil);
 
-  const attacker = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(import.meta.dirname, 'sign_in_attacker.ts'),
-      String(port),
-      String(SIGN_INS),
-      String(FLOOD_MS),
-      String(ADDRESSES),
-      proven.email,
-      newcomerVolunteer.email,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  let out = '';
-  attacker.stdout.on('data', (chunk) => {
-    out += chunk;
-  });
   let over = false;
-  const flood = new Promise<{ ms: number; codes: Record<string, number> }>((done, fail) =>
-    attacker.on('exit', (code) => {
+  const flood = benchProcess('sign_in_attacker.ts', [
+    port,
+    SIGN_INS,
+    FLOOD_MS,
+    ADDRESSES,
+    proven.email,
+    newcomerVolunteer.email,
+  ])
+    .ended.then((out): { ms: number; codes: Record<string, number> } => JSON.parse(out))
+    .finally(() => {
       over = true;
-      code === 0 ? done(JSON.parse(out)) : fail(new Error(`the attacker ended with ${code}`));
-    }),
-  );
+    });
   const during = scanFor(() => over);
 
   const tries: { proven: Reply; newcomer: Reply }[] = [];

@@ -190,6 +190,30 @@ export async function signIn(port: number, email: string, password: string, from
   return (reply.data as { id: string }).id;
 }
 
+/**
+ * Runs a script of this folder in a process of its own (say, a flood); `ended` gives what it printed,
+ * once it has ended well.
+ */
+export function benchProcess(script: string, args: (string | number)[]) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, script), ...args.map(String)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let out = '';
+  const listeners: ((out: string) => void)[] = [];
+  child.stdout.on('data', (chunk) => {
+    out += chunk;
+    for (const listener of listeners) listener(out);
+  });
+  const ended = new Promise<string>((done, fail) =>
+    child.on('exit', (code) => (code === 0 ? done(out) : fail(new Error(`${script} ended with ${code}`)))),
+  );
+  return { ended, onOutput: (listener: (out: string) => void) => listeners.push(listener) };
+}
+
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
