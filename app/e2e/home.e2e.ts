@@ -134,7 +134,8 @@ test('a code-200 reply whose "schedule" is null changes nothing on the page', as
   const home = await openHome(page);
   const agenda = region(home, 'Agenda');
   await expect(agenda.getByRole('listitem')).toHaveCount(seed.data.schedule.day_details.length);
-  const before = {
+  // what the page shows of each section
+  const shown = async () => ({
     heading: await agenda.getByRole('heading', { level: 2 }).textContent(),
     subtitle: await agenda.locator('p').first().textContent(),
     items: await agenda.getByRole('listitem').allTextContents(),
@@ -142,7 +143,8 @@ test('a code-200 reply whose "schedule" is null changes nothing on the page', as
     sponsors: await region(home, 'Sponsor Profiles')
       .locator('img')
       .evaluateAll((i) => i.map((e) => e.getAttribute('src'))),
-  };
+  });
+  const before = await shown();
 
   await ok(
     envelope({
@@ -156,15 +158,7 @@ test('a code-200 reply whose "schedule" is null changes nothing on the page', as
   await reply;
   await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 
-  expect({
-    heading: await agenda.getByRole('heading', { level: 2 }).textContent(),
-    subtitle: await agenda.locator('p').first().textContent(),
-    items: await agenda.getByRole('listitem').allTextContents(),
-    speakers: await region(home, 'Conference Speakers').getByRole('listitem').allTextContents(),
-    sponsors: await region(home, 'Sponsor Profiles')
-      .locator('img')
-      .evaluateAll((i) => i.map((e) => e.getAttribute('src'))),
-  }).toEqual(before);
+  expect(await shown()).toEqual(before);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
