@@ -177,7 +177,8 @@ export async function startService(dir, port = SERVICE_PORT) {
       throw new Error(`the service stopped at start (port ${port} in use?)`);
     }
     try {
-      if ((await fetch(url)).ok) break;
+      // the accounts file is this service's own: another one on the port would answer too
+      if ((await fetch(url)).ok && existsSync(join(dataDir, 'demo-accounts.json'))) break;
     } catch {
       // not listening yet
     }
