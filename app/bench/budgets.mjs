@@ -117,6 +117,12 @@ export const BUDGETS = {
     kind: 'max',
     unit: 'ms',
   },
+  'import.attendees': {
+    about: 'A registration export of 10,000 attendees through `import attendees`, command start to end',
+    limit: 10000,
+    kind: 'max',
+    unit: 'ms',
+  },
   'scanner.camera-start': {
     about: "The scanner's camera start at 4x CPU, worst",
     limit: 1000,

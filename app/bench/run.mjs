@@ -32,6 +32,7 @@ const benches = [
   // the service's, judged in the same table
   'cd ../server && tsx bench/scans.ts',
   'cd ../server && tsx bench/flood.ts',
+  'cd ../server && tsx bench/import.ts',
 ];
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];

@@ -1,9 +1,8 @@
 // Scan decisions and content replies per second at 16 clients, with their latency percentiles. The
 // clients are spread over a few processes, so that the service, not the load, sets the pace.
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { addAttendees, describeSetup, ms, percentile, signIn, startService } from './support';
+import { addAttendees, benchProcess, describeSetup, ms, percentile, signIn, startService } from './support';
 
 const CLIENTS = 16;
 const PROCESSES = 4;
@@ -31,21 +30,8 @@ async function load(dataDir: string, job: Record<string, unknown>): Promise<Figu
         offset: i * 5000,
       }),
     );
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(import.meta.dirname, 'load_client.ts'), file],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-    });
-    return new Promise<{ latencies: number[]; failed: number }>((done, fail) =>
-      child.on('exit', (code) =>
-        code === 0 ? done(JSON.parse(out)) : fail(new Error(`load process ended with ${code}`)),
-      ),
+    return benchProcess('load_client.ts', [file]).ended.then((out): { latencies: number[]; failed: number } =>
+      JSON.parse(out),
     );
   });
   const results = await Promise.all(runs);
