@@ -22,16 +22,26 @@ export interface CachedImageProps {
 /** The widths the service cuts its pictures to. */
 const SERVICE_WIDTHS = [160, 320, 480, 640, 960, 1280];
 
-/** The cut copies of a picture of the service, for the browser to choose from by the drawn size. */
-export function sizedSources(src: string): string | undefined {
+/** Whether the service cuts copies of this picture (its own /media/ files). */
+function cutByService(src: string): boolean {
   let url: URL;
   try {
     url = new URL(src, document.baseURI);
   } catch {
-    return undefined;
+    return false;
   }
-  if (!url.pathname.startsWith('/media/') || url.search || url.hash) return undefined;
+  return url.pathname.startsWith('/media/') && !url.search && !url.hash;
+}
+
+/** The cut copies of a picture of the service, for the browser to choose from by the drawn size. */
+export function sizedSources(src: string): string | undefined {
+  if (!cutByService(src)) return undefined;
   return SERVICE_WIDTHS.map((w) => `${src}?w=${w} ${w}w`).join(', ');
+}
+
+/** The service's smallest copy of a picture, enough to learn its proportions; else the picture. */
+export function smallestCopy(src: string): string {
+  return cutByService(src) ? `${src}?w=${SERVICE_WIDTHS[0]}` : src;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -80,13 +90,14 @@ function PictureBox({
             // a picture the browser already has may be complete before its events are listened to
             if (img?.complete) settle(img, img.naturalWidth > 0 ? 'loaded' : 'failed');
           }}
-          src={src}
-          srcSet={sources}
-          // the drawn width picks the copy
-          sizes={sources ? 'auto' : undefined}
-          alt={alt}
+          // before src: the browser starts a fetch as soon as src is set, by what it knows then
           loading="lazy"
           decoding="async"
+          // the drawn width picks the copy
+          sizes={sources ? 'auto' : undefined}
+          srcSet={sources}
+          src={src}
+          alt={alt}
           style={{ objectFit: fit }}
           onLoad={(event) => settle(event.currentTarget, 'loaded')}
           onError={(event) => settle(event.currentTarget, 'failed')}

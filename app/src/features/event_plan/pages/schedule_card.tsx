@@ -49,6 +49,7 @@ export function ScheduleCard({ item, onOpen }: ScheduleCardProps) {
             src={item.image}
             alt=""
             placeholderIcon={imageOutline}
+            sized
           />
         ) : null}
         <div className="zm-sched-card-middle">

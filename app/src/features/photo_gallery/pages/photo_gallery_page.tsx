@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { CachedImage } from '../../../common/cached_image';
+import { CachedImage, smallestCopy } from '../../../common/cached_image';
 import { ContentPage } from '../../../common/content_page';
 import { MasonryGrid } from '../../../common/masonry_grid';
 import { useController } from '../../../core/screen_hooks';
@@ -15,7 +15,7 @@ function AlbumTile({ album, onTap }: { album: Album; onTap: () => void }) {
   const { title, image, count } = album;
   return (
     <button type="button" className="zm-album-tile" onClick={onTap}>
-      <CachedImage className="zm-album-cover" src={image} alt="" />
+      <CachedImage className="zm-album-cover" src={image} alt="" sized />
       <span className="zm-album-band">
         <span className="zm-album-title">{title ?? ''}</span>
         {count !== undefined && <span className="zm-album-count">{`${count} Photos`}</span>}
@@ -53,7 +53,8 @@ const PhotoGalleryPage = observer(function PhotoGalleryPage() {
           items={albums}
           columns={2}
           gap={GAP}
-          srcOf={(album) => album.image}
+          // the covers are drawn from cut copies, so the proportions come from the smallest
+          srcOf={(album) => (album.image ? smallestCopy(album.image) : undefined)}
           label="Albums"
           renderItem={(album, i) => <AlbumTile album={album} onTap={() => open(album, i)} />}
         />

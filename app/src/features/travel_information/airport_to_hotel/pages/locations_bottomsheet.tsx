@@ -26,7 +26,7 @@ export function LocationsBottomsheet({ places }: { places: readonly GoogleMapsIn
         {places.map((place, i) => (
           <li key={place.name} className="zm-locations-row">
             <button type="button" className="zm-locations-item" onClick={() => overlay.close(i)}>
-              <CachedImage className="zm-locations-thumb" src={place.imageUrl} alt="" />
+              <CachedImage className="zm-locations-thumb" src={place.imageUrl} alt="" sized />
               <span className="zm-locations-name">{place.name}</span>
             </button>
           </li>
