@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { ALBUM_PICTURES, ALBUMS, type ContentScreen, openContent, SPEAKERS } from './support/content_screens';
+import {
+  ALBUM_PICTURES,
+  ALBUMS,
+  type ContentScreen,
+  openContent,
+  SIGHTSEEING,
+  SPEAKERS,
+} from './support/content_screens';
 import { expect, test } from './support/fixtures';
 import { openShell, screen } from './support/session';
 
@@ -31,9 +38,11 @@ const CASES: Array<{
     fileWidth: 400,
     open: homeRegion('Conference Speakers'),
   },
-  { what: 'the speakers’ carousel', folder: 'speakers', fileWidth: 400, open: opened(SPEAKERS) },
+  { what: 'the speakers’ carousel cards', folder: 'speakers', fileWidth: 400, open: opened(SPEAKERS) },
   { what: 'the album covers', folder: 'gallery', fileWidth: 1200, open: opened(ALBUMS) },
   { what: 'an album’s pictures', folder: 'gallery', fileWidth: 1200, open: opened(ALBUM_PICTURES) },
+  // the height follows the picture, the width is the card's
+  { what: 'the sightseeing cards', folder: 'sightseeing', fileWidth: 1200, open: opened(SIGHTSEEING) },
 ];
 
 for (const { what, folder, fileWidth, open } of CASES) {
@@ -53,16 +62,20 @@ for (const { what, folder, fileWidth, open } of CASES) {
       .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
 
+    // the copy each picture shows: its `w`, against the width it is drawn at
     const drawn = await pictures.evaluateAll((imgs) =>
       (imgs as HTMLImageElement[])
         .filter((img) => img.complete && img.naturalWidth > 0)
-        .map((img) => ({ width: img.getBoundingClientRect().width, natural: img.naturalWidth })),
+        .map((img) => ({
+          width: img.getBoundingClientRect().width,
+          copy: Number(new URL(img.currentSrc).searchParams.get('w') ?? Number.NaN),
+        })),
     );
     expect(drawn.length).toBeGreaterThan(0);
-    for (const { width, natural } of drawn) {
-      // at least as sharp as drawn (one device pixel per CSS pixel here), and smaller than the file
-      expect(natural).toBeGreaterThanOrEqual(Math.floor(width));
-      expect(natural).toBeLessThan(fileWidth);
+    for (const { width, copy } of drawn) {
+      // at least as sharp as drawn (one device pixel per CSS pixel here), and narrower than the file
+      expect(copy).toBeGreaterThanOrEqual(Math.floor(width));
+      expect(copy).toBeLessThan(fileWidth);
     }
     expect(fetched.length).toBeGreaterThan(0);
     for (const picture of fetched) {
