@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  ALBUM_PICTURES,
-  ALBUMS,
-  type ContentScreen,
-  openContent,
-  SIGHTSEEING,
-  SPEAKERS,
-} from './support/content_screens';
+import { ALBUM_PICTURES, ALBUMS, type ContentScreen, openContent, SPEAKERS } from './support/content_screens';
 import { expect, test } from './support/fixtures';
 import { openShell, screen } from './support/session';
 
@@ -41,8 +34,6 @@ const CASES: Array<{
   { what: 'the speakers’ carousel cards', folder: 'speakers', fileWidth: 400, open: opened(SPEAKERS) },
   { what: 'the album covers', folder: 'gallery', fileWidth: 1200, open: opened(ALBUMS) },
   { what: 'an album’s pictures', folder: 'gallery', fileWidth: 1200, open: opened(ALBUM_PICTURES) },
-  // the height follows the picture, the width is the card's
-  { what: 'the sightseeing cards', folder: 'sightseeing', fileWidth: 1200, open: opened(SIGHTSEEING) },
 ];
 
 for (const { what, folder, fileWidth, open } of CASES) {

@@ -13,9 +13,9 @@ export interface CachedImageProps {
   placeholderIcon?: string;
   /**
    * Fetched at the size it is drawn, where the service can cut it (its /media/ pictures). Only for a
-   * box whose width does not come from the picture (until it has loaded the box would be the
-   * browser's stand-in size; a height that follows it is fine, the copies keep its proportions),
-   * and not for a picture that zooms, which needs all of its pixels.
+   * box whose size, height too, does not come from the picture: the browser sizes such a picture as
+   * if it had none (300 x 150), so that the drawn width can pick the copy. Not for a picture that
+   * zooms, which needs all of its pixels.
    */
   sized?: boolean;
 }

@@ -11,7 +11,7 @@ import './sight_seeing_page.css';
 function PlaceCard({ place, onOpen }: { place: Datum; onOpen: (place: Datum) => void }) {
   return (
     <button type="button" className="zm-sight-card" onClick={() => onOpen(place)}>
-      <CachedImage className="zm-sight-picture" src={place.image} alt="" sized />
+      <CachedImage className="zm-sight-picture" src={place.image} alt="" />
       <span className="zm-sight-band">
         <span className="zm-sight-title">{place.title ?? ''}</span>
         <span className="zm-sight-more">Read More &gt;</span>
