@@ -4,6 +4,7 @@ import { CachedImage } from '../cached_image';
 import { Glyph } from '../glyph';
 import { HtmlView } from '../html_view';
 import { IconButton } from '../icon_button';
+import { TintedImage } from '../tinted_image';
 import type { PersonRecord } from './person';
 import './person_card.css';
 
@@ -29,16 +30,7 @@ export function LinkButtons({ person, onLink }: { person: PersonRecord; onLink: 
           ground="light"
           onClick={() => onLink(person[member]!)}
           icon={
-            mark ? (
-              <span
-                className="zm-person-link-mark"
-                // a relative url() in a custom property would resolve against the page, not the app
-                style={{ WebkitMaskImage: `url("${mark}")`, maskImage: `url("${mark}")` }}
-                aria-hidden="true"
-              />
-            ) : (
-              <Glyph icon={globeOutline} />
-            )
+            mark ? <TintedImage className="zm-person-link-mark" src={mark} /> : <Glyph icon={globeOutline} />
           }
         />
       ))}

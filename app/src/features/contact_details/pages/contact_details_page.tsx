@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ContentPage } from '../../../common/content_page';
 import { Glyph } from '../../../common/glyph';
+import { TintedImage } from '../../../common/tinted_image';
 import { useController } from '../../../core/screen_hooks';
 import { ContactController, type SocialNetwork, socialHandle } from '../controllers/contact_controller';
 import { ContactHeading } from './contact_heading';
@@ -34,21 +35,6 @@ function Section({ children, divider = true }: { children: ReactNode; divider?: 
   );
 }
 
-/**
- * A white-on-transparent asset drawn in `colour` through its shape. Set as a style, not from the
- * CSS file: a relative url() in a style attribute resolves against the page, as the other assets do.
- */
-function AssetIcon({ src, colour }: { src: string; colour: string }) {
-  const mask = `url("${src}")`;
-  return (
-    <span
-      className="zm-contact-social-icon zm-contact-asset-icon"
-      style={{ backgroundColor: colour, WebkitMaskImage: mask, maskImage: mask }}
-      aria-hidden="true"
-    />
-  );
-}
-
 const SOCIAL: Array<{ network: SocialNetwork; name: string; icon: ReactNode }> = [
   {
     network: 'facebook',
@@ -58,17 +44,35 @@ const SOCIAL: Array<{ network: SocialNetwork; name: string; icon: ReactNode }> =
   {
     network: 'twitter',
     name: 'Twitter',
-    icon: <AssetIcon src="assets/icons/twitter.png" colour="#14171a" />,
+    icon: (
+      <TintedImage
+        className="zm-contact-social-icon zm-contact-asset-icon"
+        src="assets/icons/twitter.png"
+        colour="#14171a"
+      />
+    ),
   },
   {
     network: 'instagram',
     name: 'Instagram',
-    icon: <AssetIcon src="assets/icons/instagram.png" colour="#c13584" />,
+    icon: (
+      <TintedImage
+        className="zm-contact-social-icon zm-contact-asset-icon"
+        src="assets/icons/instagram.png"
+        colour="#c13584"
+      />
+    ),
   },
   {
     network: 'linkedin',
     name: 'LinkedIn',
-    icon: <AssetIcon src="assets/icons/linked.png" colour="#0a66c2" />,
+    icon: (
+      <TintedImage
+        className="zm-contact-social-icon zm-contact-asset-icon"
+        src="assets/icons/linked.png"
+        colour="#0a66c2"
+      />
+    ),
   },
 ];
 

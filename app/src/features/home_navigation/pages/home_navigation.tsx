@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Glyph } from '../../../common/glyph';
 import { IconButton } from '../../../common/icon_button';
+import { TintedImage } from '../../../common/tinted_image';
 import { prefetchScreens } from '../../../core/lazy_screen';
 import { navigator } from '../../../core/navigator';
 import { ScreenBoundary } from '../../../core/screen_boundary';
@@ -26,7 +27,6 @@ import { HomeNavigationController, type StoreUpdate } from '../controllers/home_
 import { afterNextFrame, WebMenuAnimation } from './menu_animation';
 import { SideMenu } from './side_menu';
 import { StoreUpdateDialog } from './store_update_dialog';
-import { TintedImage } from './tinted_image';
 import './home_navigation.css';
 
 interface Tab {

@@ -23,6 +23,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { DrawerMenuTile } from '../../../common/drawer_menu_tile';
 import { Glyph } from '../../../common/glyph';
 import { IconButton } from '../../../common/icon_button';
+import { TintedImage } from '../../../common/tinted_image';
 import { socialLinks } from '../../../config';
 import { type PushOnce, usePushOnce } from '../../../core/push_once';
 import { registry } from '../../../core/registry';
@@ -43,7 +44,6 @@ import {
   TravelInformationPage,
 } from '../../../screens';
 import { HomeNavigationController } from '../controllers/home_navigation_controller';
-import { TintedImage } from './tinted_image';
 import './side_menu.css';
 
 export const BANNER_IMAGE = 'assets/images/WhatsApp Image 2024-10-18 at 4.26.18 PM.jpeg';
