@@ -1,6 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { Component, type ReactNode, Suspense } from 'react';
-import { Glyph } from '../common/glyph';
+import { IconButton } from '../common/icon_button';
 import { Spinner } from '../common/spinner';
 import { logger } from '../utils/helpers/log_helper';
 import { navigator } from './navigator';
@@ -27,14 +27,12 @@ function ScreenPlace({ title, back, children }: PlaceProps & { children: ReactNo
       <header className="zm-place-bar">
         <div className="zm-place-bar-start">
           {back && (
-            <button
-              type="button"
+            <IconButton
               className="zm-place-bar-button"
-              aria-label="Back"
+              icon={arrowBack}
+              label="Back"
               onClick={() => void navigator.back()}
-            >
-              <Glyph icon={arrowBack} />
-            </button>
+            />
           )}
         </div>
         {title ? <h1 className="zm-place-title">{title}</h1> : <div />}
