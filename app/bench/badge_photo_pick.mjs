@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { renderBadgePhoto } from '../src/test_support/badge_photos.ts';
+import { deskPhoto, renderBadgePhoto } from '../src/test_support/badge_photos.ts';
 import { BUDGETS, inform, judge } from './budgets.mjs';
 import { browserArgs, buildForBench, chromiumPath, recordFrames, startService } from './support.mjs';
 
@@ -22,16 +22,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath, args: brow
 const runs = [];
 try {
   const [attendee] = service.demo.attendees;
-  const photo = await renderBadgePhoto({
-    name: 'held up at the desk',
-    text: attendee.uid,
-    width: 4000,
-    height: 3000,
-    codeSize: 700,
-    rotate: 8,
-    tilt: [0.2, 0.1],
-    quality: 90,
-  });
+  const photo = await renderBadgePhoto(deskPhoto(attendee.uid, 90));
   const file = join(folder, 'badge.jpg');
   writeFileSync(file, photo.jpeg);
 

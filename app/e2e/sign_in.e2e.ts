@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { renderBadgePhoto } from '../src/test_support/badge_photos';
+import { deskPhoto, renderBadgePhoto } from '../src/test_support/badge_photos';
 import { installCanvasCamera } from './support/canvas_camera';
 import { expect, test } from './support/fixtures';
 import { LoginRobot } from './support/login_robot';
@@ -129,15 +129,7 @@ test('a 12-megapixel badge photo: the loading dialog is up while it is read, and
   service,
 }, testInfo) => {
   const attendee = service.attendees[1];
-  const photo = await renderBadgePhoto({
-    name: 'held up at the desk',
-    text: attendee.uid,
-    width: 4000,
-    height: 3000,
-    codeSize: 700,
-    rotate: 8,
-    tilt: [0.2, 0.1],
-  });
+  const photo = await renderBadgePhoto(deskPhoto(attendee.uid));
   const file = testInfo.outputPath('badge.jpg');
   writeFileSync(file, photo.jpeg);
   const login = await LoginRobot.open(page);

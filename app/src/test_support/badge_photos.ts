@@ -364,6 +364,18 @@ function series<T>(
   }));
 }
 
+/** A 12-megapixel phone photo of a badge held up at the desk, slightly turned: the big pick at sign-in. */
+export const deskPhoto = (text: string, quality?: number): BadgeCase => ({
+  name: 'held up at the desk',
+  text,
+  width: 4000,
+  height: 3000,
+  codeSize: 700,
+  rotate: 8,
+  tilt: [0.2, 0.1],
+  quality,
+});
+
 /** The hard set: each case a badge photo that a door or a sign-in meets, with the text it holds. */
 export const BADGE_CASES: readonly BadgeCase[] = [
   // glare from a ceiling light, over part of the code
