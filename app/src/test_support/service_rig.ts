@@ -13,6 +13,8 @@ export interface ServiceRig {
   connection: { kinds: ConnectionKind[] };
   /** The diagnostic records written during the test. */
   logged: string[];
+  /** Registers a connectivity monitor that answers `connection`, as the app does on each start. */
+  putMonitor: () => void;
 }
 
 /**
@@ -23,6 +25,15 @@ export function serviceRig(): ServiceRig {
   const server = new CraftedServer();
   const connection = { kinds: ['wifi'] as ConnectionKind[] };
   const logged: string[] = [];
+  const putMonitor = () =>
+    registry.put(
+      NetworkManager,
+      () =>
+        new NetworkManager({
+          checkConnectivity: async () => connection.kinds,
+          onConnectivityChanged: () => ({ cancel() {} }),
+        }),
+    );
   beforeAll(async () => {
     transport.baseUrl = await server.start();
     logger.setSink((_level, record) => logged.push(record));
@@ -37,14 +48,7 @@ export function serviceRig(): ServiceRig {
     connection.kinds = ['wifi'];
     snackbarQueue.clear();
     registry.resetAll();
-    registry.put(
-      NetworkManager,
-      () =>
-        new NetworkManager({
-          checkConnectivity: async () => connection.kinds,
-          onConnectivityChanged: () => ({ cancel() {} }),
-        }),
-    );
+    putMonitor();
   });
-  return { server, connection, logged };
+  return { server, connection, logged, putMonitor };
 }

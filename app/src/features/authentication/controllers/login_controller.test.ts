@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
 import { SignOut } from '../../../core/sign_out';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import { MemoryStore } from '../../../platform/key_value_store';
 import { DecoderUnavailableError } from '../../../platform/platform_error';
 import type { QrCamera, QrScanner } from '../../../platform/qr_scanner';
 import { serviceRig } from '../../../test_support/service_rig';
-import { NetworkManager } from '../../../utils/helpers/network_manager';
 import { snackbarQueue } from '../../../utils/popups/snackbar_queue';
 import { SessionStore } from '../../../utils/storage/session_store';
 import {
@@ -28,7 +26,7 @@ class RecordingStore extends MemoryStore {
   }
 }
 
-const { server, connection, logged } = serviceRig();
+const { server, connection, logged, putMonitor } = serviceRig();
 // the first read loads the scanner's code, which a whole run under load can hold up for seconds
 const UNDER_LOAD = { timeout: 10_000 };
 
@@ -228,14 +226,7 @@ describe('LoginController.loginScanning', () => {
     await store.flush();
     expect([...device.data.keys()]).toEqual(['device_proof']);
     // the sign-in screen of the next session, with the connectivity monitor the shell registers again
-    registry.put(
-      NetworkManager,
-      () =>
-        new NetworkManager({
-          checkConnectivity: async () => connection.kinds,
-          onConnectivityChanged: () => ({ cancel() {} }),
-        }),
-    );
+    putMonitor();
     const next = new LoginController({
       messaging: () => ({ getToken: async () => 'fcm-token', subscribeToTopic: async () => {} }),
       scanner: async () => ({}) as QrScanner,
