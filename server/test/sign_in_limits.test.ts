@@ -175,6 +175,18 @@ describe('limiter tables', () => {
   });
 });
 
+/** Tasks that note their name when they start and end only when their gate is opened. */
+function namedTasks() {
+  const order: string[] = [];
+  const gates: (() => void)[] = [];
+  const task = (name: string) => () =>
+    new Promise<void>((done) => {
+      order.push(name);
+      gates.push(done);
+    });
+  return { order, gates, task };
+}
+
 describe('bounded queue', () => {
   it('runs at most its concurrency, lets a few wait, refuses the rest, and moves on as tasks end', async () => {
     const queue = new BoundedQueue(2, 1);
@@ -212,13 +224,7 @@ describe('bounded queue', () => {
 
   it('lets the keys take turns, so a key with one task waits behind one task of the others at most', async () => {
     const queue = new BoundedQueue(1, 10);
-    const order: string[] = [];
-    const gates: (() => void)[] = [];
-    const task = (name: string) => () =>
-      new Promise<void>((done) => {
-        order.push(name);
-        gates.push(done);
-      });
+    const { order, gates, task } = namedTasks();
     const all = [
       queue.run(task('a1'), 'a'),
       queue.run(task('a2'), 'a'),
@@ -236,13 +242,7 @@ describe('bounded queue', () => {
 
   it('gives a free slot to the first lane with a task waiting, and never the last slot to the last lane', async () => {
     const queue = new BoundedQueue(2, 10, 10, 3);
-    const order: string[] = [];
-    const gates: (() => void)[] = [];
-    const task = (name: string) => () =>
-      new Promise<void>((done) => {
-        order.push(name);
-        gates.push(done);
-      });
+    const { order, gates, task } = namedTasks();
     const all = [
       queue.run(task('late1'), 'x', 2),
       queue.run(task('late2'), 'y', 2),
