@@ -35,6 +35,11 @@ function Section({ children, divider = true }: { children: ReactNode; divider?: 
   );
 }
 
+/** A white-on-transparent asset drawn in `colour` through its shape. */
+const assetIcon = (src: string, colour: string) => (
+  <TintedImage className="zm-contact-social-icon zm-contact-asset-icon" src={src} colour={colour} />
+);
+
 const SOCIAL: Array<{ network: SocialNetwork; name: string; icon: ReactNode }> = [
   {
     network: 'facebook',
@@ -44,35 +49,17 @@ const SOCIAL: Array<{ network: SocialNetwork; name: string; icon: ReactNode }> =
   {
     network: 'twitter',
     name: 'Twitter',
-    icon: (
-      <TintedImage
-        className="zm-contact-social-icon zm-contact-asset-icon"
-        src="assets/icons/twitter.png"
-        colour="#14171a"
-      />
-    ),
+    icon: assetIcon('assets/icons/twitter.png', '#14171a'),
   },
   {
     network: 'instagram',
     name: 'Instagram',
-    icon: (
-      <TintedImage
-        className="zm-contact-social-icon zm-contact-asset-icon"
-        src="assets/icons/instagram.png"
-        colour="#c13584"
-      />
-    ),
+    icon: assetIcon('assets/icons/instagram.png', '#c13584'),
   },
   {
     network: 'linkedin',
     name: 'LinkedIn',
-    icon: (
-      <TintedImage
-        className="zm-contact-social-icon zm-contact-asset-icon"
-        src="assets/icons/linked.png"
-        colour="#0a66c2"
-      />
-    ),
+    icon: assetIcon('assets/icons/linked.png', '#0a66c2'),
   },
 ];
 
