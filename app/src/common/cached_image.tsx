@@ -12,12 +12,12 @@ export interface CachedImageProps {
   /** Shown while the picture loads. */
   placeholderIcon?: string;
   /**
-   * Fetched at the size it is drawn, where the service can cut it (its /media/ pictures). Only for a
-   * box whose size, height too, does not come from the picture: the browser sizes such a picture as
-   * if it had none (300 x 150), so that the drawn width can pick the copy. Not for a picture that
-   * zooms, which needs all of its pixels.
+   * The width the box is drawn at, as a `sizes` value ("104px", "50vw"): the picture is then
+   * fetched as the service's cut copy for that width (its /media/ pictures). Only for a box whose
+   * size does not come from the picture, and not for a picture that zooms, which needs all of its
+   * pixels. Not "auto": Chromium keeps every such picture alive after it has left the page.
    */
-  sized?: boolean;
+  sized?: string;
 }
 
 /** The widths the service cuts its pictures to. */
@@ -69,7 +69,7 @@ function PictureBox({
   className,
   fit = 'cover',
   placeholderIcon = imagesOutline,
-  sized = false,
+  sized,
 }: CachedImageProps) {
   const sources = src && sized ? sizedSources(src) : undefined;
   return (
@@ -94,8 +94,7 @@ function PictureBox({
           // before src: the browser starts a fetch as soon as src is set, by what it knows then
           loading="lazy"
           decoding="async"
-          // the drawn width picks the copy
-          sizes={sources ? 'auto' : undefined}
+          sizes={sources ? sized : undefined}
           srcSet={sources}
           src={src}
           alt={alt}

@@ -114,7 +114,7 @@ export function PersonCard({ person, titleWidth, onLink, onReadMore }: PersonCar
   return (
     <article className="zm-person-card" aria-label={name}>
       <div className="zm-c3d-shift zm-person-card-head" data-fit-box="">
-        <CachedImage className="zm-person-card-picture" src={person.image} alt={name} sized />
+        <CachedImage className="zm-person-card-picture" src={person.image} alt={name} sized="75vw" />
         <h2 className="zm-person-name">{name}</h2>
         <p className="zm-person-designation">{person.designation ?? ''}</p>
         {person.title ? <TitleLabel title={person.title} width={titleWidth} /> : null}

@@ -37,7 +37,7 @@ export function PersonDetails({ person, onLink, fromBottom = false }: PersonDeta
     <div ref={root} className="zm-person-details">
       <ContentPage title={name} bar="white-back" centerTitle={false} isLoading={false} refresh={false}>
         <div className="zm-person-details-body">
-          <CachedImage className="zm-person-details-picture" src={person.image} alt={name} sized />
+          <CachedImage className="zm-person-details-picture" src={person.image} alt={name} sized="100vw" />
           <h2 className="zm-person-name">{name}</h2>
           <p className="zm-person-designation">{person.designation ?? ''}</p>
           {person.title ? (

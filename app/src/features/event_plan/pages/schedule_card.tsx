@@ -49,7 +49,7 @@ export function ScheduleCard({ item, onOpen }: ScheduleCardProps) {
             src={item.image}
             alt=""
             placeholderIcon={imageOutline}
-            sized
+            sized="50px"
           />
         ) : null}
         <div className="zm-sched-card-middle">

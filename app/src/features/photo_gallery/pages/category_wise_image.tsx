@@ -100,7 +100,7 @@ const CategoryWiseImage = observer(function CategoryWiseImage() {
               aria-label={`Picture ${i + 1} of ${images.length}`}
               onClick={() => pushOnce(ImageViewer, { images, initialIndex: i })}
             >
-              <CachedImage className="zm-album-picture-image" src={picture.image} alt="" sized />
+              <CachedImage className="zm-album-picture-image" src={picture.image} alt="" sized="34vw" />
             </button>
           </li>
         ))}

@@ -15,7 +15,7 @@ function AlbumTile({ album, onTap }: { album: Album; onTap: () => void }) {
   const { title, image, count } = album;
   return (
     <button type="button" className="zm-album-tile" onClick={onTap}>
-      <CachedImage className="zm-album-cover" src={image} alt="" sized />
+      <CachedImage className="zm-album-cover" src={image} alt="" sized="50vw" />
       <span className="zm-album-band">
         <span className="zm-album-title">{title ?? ''}</span>
         {count !== undefined && <span className="zm-album-count">{`${count} Photos`}</span>}

@@ -18,7 +18,7 @@ function SpeakerCard({ speaker }: { speaker: Speakers }) {
         className="zm-speaker-card"
         onClick={() => pushOnce(SpeakersDescriptionPage, { speaker })}
       >
-        <CachedImage className="zm-speaker-card-image" src={speaker.image} alt="" sized />
+        <CachedImage className="zm-speaker-card-image" src={speaker.image} alt="" sized="160px" />
         <span className="zm-speaker-card-panel">
           <span className="zm-speaker-card-name">{speaker.name ?? ''}</span>
           <span className="zm-speaker-card-designation">{speaker.designation ?? ''}</span>

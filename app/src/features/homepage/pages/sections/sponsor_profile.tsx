@@ -31,7 +31,7 @@ export const SponsorProfile = observer(function SponsorProfile() {
               src={logo}
               alt="Sponsor logo"
               fit="contain"
-              sized
+              sized="104px"
             />
           </li>
         ))}

@@ -25,7 +25,7 @@ function AgendaCard({ item }: { item: DayDetail }) {
   return (
     <li className="zm-agenda-card">
       <div className="zm-agenda-card-top">
-        {item.image && <CachedImage className="zm-agenda-card-image" src={item.image} alt="" sized />}
+        {item.image && <CachedImage className="zm-agenda-card-image" src={item.image} alt="" sized="56px" />}
         <div className="zm-agenda-card-text">
           {time !== '' && <span className="zm-agenda-card-time">{time}</span>}
           <h3 className="zm-agenda-card-title">{item.title ?? ''}</h3>

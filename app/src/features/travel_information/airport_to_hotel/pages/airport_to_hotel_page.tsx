@@ -23,7 +23,7 @@ function PlaceCard({
   const hasWebsite = place.websiteUrl !== '';
   return (
     <div className="zm-a2h-card">
-      <CachedImage className="zm-a2h-card-picture" src={place.imageUrl} alt="" sized />
+      <CachedImage className="zm-a2h-card-picture" src={place.imageUrl} alt="" sized="100vw" />
       {/* top left: the first control of the card */}
       <button type="button" className="zm-a2h-card-close" aria-label="Close" onClick={onClose}>
         <Glyph icon={close} />

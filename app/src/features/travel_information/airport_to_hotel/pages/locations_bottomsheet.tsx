@@ -26,7 +26,7 @@ export function LocationsBottomsheet({ places }: { places: readonly GoogleMapsIn
         {places.map((place, i) => (
           <li key={place.name} className="zm-locations-row">
             <button type="button" className="zm-locations-item" onClick={() => overlay.close(i)}>
-              <CachedImage className="zm-locations-thumb" src={place.imageUrl} alt="" sized />
+              <CachedImage className="zm-locations-thumb" src={place.imageUrl} alt="" sized="48px" />
               <span className="zm-locations-name">{place.name}</span>
             </button>
           </li>
